@@ -1,0 +1,25 @@
+export interface AdmobSettings {
+  androidAppId: string;
+  androidBannerUnit: string;
+  androidInterstitialUnit: string;
+  androidRewardUnit: string;
+  iosAppId: string;
+  iosBannerUnit: string;
+  iosInterstitialUnit: string;
+  iosRewardUnit: string;
+}
+
+export interface BuildSettings {
+  /** Back-end base address, empty or ending in "/". */
+  apiBaseUrl: string;
+  apiUser: string;
+  apiPassword: string;
+  androidPackage: string;
+  iosBundleId: string;
+  storeUrl: string;
+  pushTopic: string;
+  admob: AdmobSettings;
+}
+
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings;
+export const SETTING_NAMES: string[];

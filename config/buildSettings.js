@@ -1,0 +1,66 @@
+// The one place the build-time settings and their defaults are spelled out.
+// app.config.ts hands the result to the app (expo-constants extra); the local
+// back-end in server/ reads the same function so both sides always agree on the
+// credentials. Every value can be overridden from the environment (see .env.example).
+//
+// The defaults are for the local back-end only; a release build sets its own
+// back-end address, credentials and AdMob ids through the environment.
+
+'use strict';
+
+/** @typedef {import('./buildSettings').BuildSettings} BuildSettings */
+
+const DEFAULTS = {
+  QIMTAL_API_BASE_URL: '',
+  QIMTAL_API_USER: 'qimtal',
+  QIMTAL_API_PASSWORD: 'qimtal-local',
+  QIMTAL_ANDROID_PACKAGE: 'com.qimtal.app',
+  QIMTAL_IOS_BUNDLE_ID: 'com.qimtal.app',
+  QIMTAL_STORE_URL: 'https://play.google.com/store/apps/details?id=com.qimtal.app&hl=ar',
+  QIMTAL_PUSH_TOPIC: 'qimtalvex',
+  // AdMob's published sample ids stand in until the publisher sets its own.
+  QIMTAL_ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+  QIMTAL_ADMOB_ANDROID_BANNER_UNIT: 'ca-app-pub-3940256099942544/6300978111',
+  QIMTAL_ADMOB_ANDROID_INTERSTITIAL_UNIT: 'ca-app-pub-3940256099942544/1033173712',
+  QIMTAL_ADMOB_ANDROID_REWARD_UNIT: 'ca-app-pub-3940256099942544/5224354917',
+  QIMTAL_ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
+  QIMTAL_ADMOB_IOS_BANNER_UNIT: 'ca-app-pub-3940256099942544/2934735716',
+  QIMTAL_ADMOB_IOS_INTERSTITIAL_UNIT: 'ca-app-pub-3940256099942544/4411468910',
+  QIMTAL_ADMOB_IOS_REWARD_UNIT: 'ca-app-pub-3940256099942544/1712485313',
+};
+
+/**
+ * @param {Record<string, string | undefined>} env
+ * @returns {BuildSettings}
+ */
+function readBuildSettings(env) {
+  /** @param {keyof typeof DEFAULTS} name */
+  const pick = (name) => {
+    const value = env[name];
+    return value === undefined ? DEFAULTS[name] : value;
+  };
+  let apiBaseUrl = pick('QIMTAL_API_BASE_URL').trim();
+  // Every endpoint is appended to the base address, so it must end in "/".
+  if (apiBaseUrl !== '' && !apiBaseUrl.endsWith('/')) apiBaseUrl += '/';
+  return {
+    apiBaseUrl,
+    apiUser: pick('QIMTAL_API_USER'),
+    apiPassword: pick('QIMTAL_API_PASSWORD'),
+    androidPackage: pick('QIMTAL_ANDROID_PACKAGE'),
+    iosBundleId: pick('QIMTAL_IOS_BUNDLE_ID'),
+    storeUrl: pick('QIMTAL_STORE_URL'),
+    pushTopic: pick('QIMTAL_PUSH_TOPIC'),
+    admob: {
+      androidAppId: pick('QIMTAL_ADMOB_ANDROID_APP_ID'),
+      androidBannerUnit: pick('QIMTAL_ADMOB_ANDROID_BANNER_UNIT'),
+      androidInterstitialUnit: pick('QIMTAL_ADMOB_ANDROID_INTERSTITIAL_UNIT'),
+      androidRewardUnit: pick('QIMTAL_ADMOB_ANDROID_REWARD_UNIT'),
+      iosAppId: pick('QIMTAL_ADMOB_IOS_APP_ID'),
+      iosBannerUnit: pick('QIMTAL_ADMOB_IOS_BANNER_UNIT'),
+      iosInterstitialUnit: pick('QIMTAL_ADMOB_IOS_INTERSTITIAL_UNIT'),
+      iosRewardUnit: pick('QIMTAL_ADMOB_IOS_REWARD_UNIT'),
+    },
+  };
+}
+
+module.exports = { readBuildSettings, SETTING_NAMES: Object.keys(DEFAULTS) };

@@ -1,0 +1,83 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** A complete answer, built before it is sent so that a fault can still change or delay it. */
+export interface Reply {
+  status: number;
+  headers: Record<string, string>;
+  body: Buffer;
+}
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+export const TEXT_TYPE = 'text/plain; charset=utf-8';
+
+export function jsonReply(
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+): Reply {
+  return {
+    status,
+    headers: { 'content-type': JSON_TYPE, 'cache-control': 'no-store', ...headers },
+    body: Buffer.from(JSON.stringify(value), 'utf8'),
+  };
+}
+
+/** The reply envelope every endpoint answers with. */
+export function envelope(rows: unknown[]): Reply {
+  return jsonReply(200, { status: 'success', data: rows });
+}
+
+export function errorReply(
+  status: number,
+  message: string,
+  headers: Record<string, string> = {},
+): Reply {
+  return jsonReply(status, { status: 'error', message, data: [] }, headers);
+}
+
+export function textReply(status: number, text: string, headers: Record<string, string> = {}) {
+  return {
+    status,
+    headers: { 'content-type': TEXT_TYPE, 'cache-control': 'no-store', ...headers },
+    body: Buffer.from(text, 'utf8'),
+  };
+}
+
+export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  if (res.headersSent || res.destroyed) return;
+  const headers: Record<string, string | number> = { ...reply.headers };
+  headers['content-length'] = reply.body.length;
+  res.writeHead(reply.status, headers);
+  // Node leaves the body out by itself for HEAD, 204 and 304.
+  res.end(req.method === 'HEAD' ? undefined : reply.body);
+}
+
+/** Thrown by request parsing; the handler turns it into a JSON error of that status. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buf = chunk as Buffer;
+    size += buf.length;
+    if (size > limit) throw new HttpError(413, 'request body too large');
+    chunks.push(buf);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** Splits a request target into its raw (still percent-encoded) path and query. */
+export function splitTarget(target: string): { path: string; query: string } {
+  const mark = target.indexOf('?');
+  return mark < 0
+    ? { path: target, query: '' }
+    : { path: target.slice(0, mark), query: target.slice(mark + 1) };
+}

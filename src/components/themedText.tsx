@@ -1,0 +1,39 @@
+import { memo } from 'react';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+
+import { fontFace } from '../method/appTheme';
+import { useAppTheme } from './themeContext';
+
+export interface ThemedTextProps extends TextProps {
+  bold?: boolean;
+  size?: number;
+  color?: string;
+}
+
+/**
+ * Every text of the app: the theme's family and body style, with the bold face
+ * picked by file rather than by weight.
+ */
+export const ThemedText = memo(function ThemedText({
+  bold = false,
+  size,
+  color,
+  style,
+  ...rest
+}: ThemedTextProps) {
+  const theme = useAppTheme();
+  const base = theme.bodyMedium;
+  const fontSize = size ?? base.fontSize;
+  const own: TextStyle = {
+    fontFamily: fontFace(theme.fontFamily, bold),
+    fontSize,
+    // The body style's line height is a multiple of the size, whatever size a text sets.
+    lineHeight: base.lineHeight === undefined ? undefined : fontSize * base.lineHeight,
+    color: color ?? base.color,
+  };
+  return <Text {...rest} style={[styles.text, own, style]} />;
+});
+
+const styles = StyleSheet.create({
+  text: { fontWeight: 'normal', textAlign: 'auto' },
+});

@@ -1,0 +1,89 @@
+import { registerRootComponent } from 'expo';
+import { type ComponentType, useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ThemeContext } from './components/themeContext';
+import { loadFonts } from './components/fonts';
+import { MainController } from './controller/main/mainController';
+import { MyTranslation } from './language/myTranslation';
+import { InitialBindings } from './method/initialBinding';
+import { initialServices } from './method/myServices';
+import { addTranslations, setTranslationLocale } from './platform/i18n';
+import { log } from './platform/log';
+import { AppNavigator, installRoutes } from './platform/navigation';
+import { openSettingsStore, type SettingsStore } from './platform/settingsStore';
+import { holdSplash } from './platform/splash';
+import { registry } from './platform/state';
+import { applyTextDirection } from './platform/textDirection';
+import { appRoutes } from './routes';
+
+/** The second handle onto the settings store; the same object `myServices` holds. */
+export let appPreferences: SettingsStore | undefined;
+
+// The root stays empty (the launch screen on view) until start-up hands it MyApp.
+let root: ComponentType | null = null;
+const rootListeners = new Set<() => void>();
+
+function setRoot(next: ComponentType): void {
+  root = next;
+  for (const listener of Array.from(rootListeners)) listener();
+}
+
+function subscribeRoot(listener: () => void): () => void {
+  rootListeners.add(listener);
+  return () => {
+    rootListeners.delete(listener);
+  };
+}
+
+export function AppHost() {
+  const Root = useSyncExternalStore(subscribeRoot, () => root, () => root);
+  return Root ? <Root /> : null;
+}
+
+/** Start-up after the screen binding: every step waits for the one before. */
+export async function start(): Promise<void> {
+  holdSplash();
+  const fonts = loadFonts().catch((error: unknown) => {
+    // System fonts are a fallback worth having over a launch screen that never goes.
+    log(`fonts could not be loaded: ${String(error)}`);
+  });
+  await initialServices();
+  appPreferences = await openSettingsStore();
+  await fonts;
+  setRoot(MyApp);
+}
+
+export async function main(): Promise<void> {
+  registerRootComponent(AppHost);
+  await start();
+}
+
+export function MyApp() {
+  const app = useMemo(() => {
+    // Registration runs the creation hook at once: splash released, locale chosen.
+    const controller = registry.put(new MainController());
+    const locale = controller.currentLocale ?? 'ar';
+    setTranslationLocale(locale);
+    addTranslations(new MyTranslation().keys);
+    installRoutes(appRoutes());
+    new InitialBindings().dependencies();
+    const direction: 'rtl' | 'ltr' = locale === 'ar' ? 'rtl' : 'ltr';
+    applyTextDirection(direction === 'rtl');
+    return { theme: controller.currentTheme, direction };
+  }, []);
+
+  return (
+    <ThemeContext.Provider value={app.theme}>
+      <SafeAreaProvider>
+        {/* Inline, because the web build drops `direction` from style sheets. */}
+        <View style={[styles.root, { direction: app.direction }]}>
+          <AppNavigator initialName="/" direction={app.direction} />
+        </View>
+      </SafeAreaProvider>
+    </ThemeContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

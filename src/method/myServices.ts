@@ -1,0 +1,29 @@
+import { initializeFirebase } from '../platform/firebase';
+import { log } from '../platform/log';
+import { openSettingsStore, type SettingsStore } from '../platform/settingsStore';
+import { registry } from '../platform/state';
+
+/** The long-lived service that holds the settings store for the whole run. */
+export class MyServices {
+  private store: SettingsStore | undefined;
+
+  get sharedPreferences(): SettingsStore {
+    if (!this.store) throw new Error('MyServices used before init');
+    return this.store;
+  }
+
+  async init(): Promise<MyServices> {
+    try {
+      await initializeFirebase();
+    } catch (error) {
+      // Push messages will not arrive, but everything else works: go on.
+      log(`Firebase could not be initialised: ${String(error)}`);
+    }
+    this.store = await openSettingsStore();
+    return this;
+  }
+}
+
+export async function initialServices(): Promise<void> {
+  await registry.putAsync(() => new MyServices().init());
+}

@@ -1,0 +1,15 @@
+import * as Application from 'expo-application';
+import { Platform } from 'react-native';
+
+import { PlatformCallError } from '../errors';
+
+/** The installation's identifier: Android ID on Android, the identifier for vendor on iOS. */
+export async function getDeviceId(): Promise<string | null> {
+  try {
+    if (Platform.OS === 'android') return Application.getAndroidId();
+    if (Platform.OS === 'ios') return await Application.getIosIdForVendorAsync();
+    return null;
+  } catch (error) {
+    throw new PlatformCallError(error);
+  }
+}

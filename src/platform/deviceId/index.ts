@@ -1,0 +1,4 @@
+// Web and other platforms: no device identifier.
+export async function getDeviceId(): Promise<string | null> {
+  return null;
+}

@@ -1,0 +1,2 @@
+// Web and other platforms have no Firebase app.
+export async function initializeFirebase(): Promise<void> {}

@@ -1,0 +1,13 @@
+export { resolveRoute, type ResolvedRoute, type RouteDef, type RouteGuard } from './resolve';
+export {
+  AppNavigator,
+  back,
+  installRoutes,
+  onPageRemoved,
+  type PageComponent,
+  registerPage,
+  stackPageNames,
+  to,
+  toNamed,
+  topPageName,
+} from './navigator';

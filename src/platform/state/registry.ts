@@ -1,0 +1,107 @@
+import { log } from '../log';
+import { Controller } from './controller';
+
+// The registry keeps one object per type. A screen offers a controller each
+// time it is built; only the first offer is kept and started. A controller
+// belongs to the page whose screen first offered it and is disposed when that
+// page leaves the stack; one registered outside any page lives for the run.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructor keys of any arity
+export type Type<T> = abstract new (...args: any[]) => T;
+
+/** Identifies a page of the navigation stack; null means "no page": the whole run. */
+export type PageKey = string | null;
+
+interface Entry {
+  instance: object;
+  owner: PageKey;
+}
+
+class Registry {
+  private readonly entries = new Map<Type<object>, Entry>();
+  private readonly removedPages = new Set<string>();
+
+  /**
+   * Registers `instance` under its type unless one is held already, and starts
+   * it when it is a controller. Gives the registered object (the first one).
+   */
+  put<T extends object>(instance: T, owner: PageKey = null): T {
+    const type = instance.constructor as Type<T>;
+    const held = this.entries.get(type);
+    if (held) return held.instance as T;
+    this.entries.set(type, { instance, owner });
+    if (instance instanceof Controller) instance.onInit();
+    return instance;
+  }
+
+  /** Asynchronous registration: the factory's result is registered under its type. */
+  async putAsync<T extends object>(factory: () => Promise<T>, owner: PageKey = null): Promise<T> {
+    const instance = await factory();
+    return this.put(instance, owner);
+  }
+
+  /**
+   * A screen's offer. The controller is only constructed when none of the type
+   * is held, so rebuilding a screen costs nothing. Gives null for an offer from
+   * a page that has already left the stack (a screen redrawn while it closes),
+   * so nothing is started that no page would ever dispose of.
+   */
+  offer<T extends object>(type: Type<T>, create: () => T, owner: PageKey): T | null {
+    const held = this.entries.get(type);
+    if (held) return held.instance as T;
+    if (owner !== null && this.removedPages.has(owner)) return null;
+    return this.put(create(), owner);
+  }
+
+  find<T extends object>(type: Type<T>): T {
+    const held = this.entries.get(type);
+    if (!held) throw new Error(`${type.name} is not registered`);
+    return held.instance as T;
+  }
+
+  isRegistered(type: Type<object>): boolean {
+    return this.entries.has(type);
+  }
+
+  ownerOf(type: Type<object>): PageKey | undefined {
+    return this.entries.get(type)?.owner;
+  }
+
+  /** Disposes of one type at once, whatever its owner. */
+  delete(type: Type<object>): void {
+    const held = this.entries.get(type);
+    if (!held) return;
+    this.entries.delete(type);
+    dispose(held.instance);
+  }
+
+  /** The navigator calls this when a page has left the stack for good. */
+  pageRemoved(page: string): void {
+    this.removedPages.add(page);
+    for (const [type, entry] of Array.from(this.entries)) {
+      if (entry.owner === page) {
+        this.entries.delete(type);
+        dispose(entry.instance);
+      }
+    }
+  }
+
+  /** Forgets everything (tests only: each test starts from an empty registry). */
+  reset(): void {
+    for (const entry of Array.from(this.entries.values())) dispose(entry.instance);
+    this.entries.clear();
+    this.removedPages.clear();
+  }
+}
+
+function dispose(instance: object): void {
+  if (!(instance instanceof Controller)) return;
+  instance.markClosed();
+  try {
+    instance.onClose();
+  } catch (error) {
+    log(`dispose ${instance.constructor.name}: ${String(error)}`);
+  }
+}
+
+export const registry = new Registry();

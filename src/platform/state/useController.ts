@@ -1,0 +1,31 @@
+import { createContext, useContext, useRef, useSyncExternalStore } from 'react';
+
+import { Controller } from './controller';
+import { type PageKey, registry } from './registry';
+
+/** The page a screen is drawn in; null outside the navigation stack. */
+export const PageContext = createContext<PageKey>(null);
+
+type ControllerType<T> = new () => T;
+
+/**
+ * Offers a controller of `type` to the registry on every build (the registry
+ * keeps and starts only the first) and gives the running one. For screens that
+ * act on a controller without drawing from it.
+ */
+export function useOffer<T extends Controller>(type: ControllerType<T>): T {
+  const page = useContext(PageContext);
+  const last = useRef<T | null>(null);
+  // While a page closes its screen may still redraw; it keeps the controller it had.
+  const controller = registry.offer(type, () => new type(), page) ?? last.current;
+  if (controller === null) throw new Error(`${type.name} offered from a closed page`);
+  last.current = controller;
+  return controller;
+}
+
+/** The controller-bound view: like `useOffer`, and redraws on the update signal. */
+export function useController<T extends Controller>(type: ControllerType<T>): T {
+  const controller = useOffer(type);
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  return controller;
+}

@@ -1,0 +1,5 @@
+export const sharedTexts: string[] = [];
+
+export function shareText(text: string): void {
+  sharedTexts.push(text);
+}
