@@ -35,7 +35,11 @@ export function errorReply(
   return jsonReply(status, { status: 'error', message, data: [] }, headers);
 }
 
-export function textReply(status: number, text: string, headers: Record<string, string> = {}) {
+export function textReply(
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+): Reply {
   return {
     status,
     headers: { 'content-type': TEXT_TYPE, 'cache-control': 'no-store', ...headers },

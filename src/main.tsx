@@ -78,8 +78,8 @@ export function MyApp() {
     <ThemeContext.Provider value={app.theme}>
       <SafeAreaProvider>
         {/* Inline, because the web build drops `direction` from style sheets. */}
-        <View style={[styles.root, { direction: app.direction }]}>
-          <AppNavigator initialName="/" direction={app.direction} />
+        <View testID="app-root" style={[styles.root, { direction: app.direction }]}>
+          <AppNavigator title="Qimtal" initialName="/" direction={app.direction} />
         </View>
       </SafeAreaProvider>
     </ThemeContext.Provider>

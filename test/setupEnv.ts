@@ -1,5 +1,4 @@
 // Runs before each test file's modules load.
-import { readBuildSettings } from '../config/buildSettings';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -8,8 +7,8 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // The app configuration's settings, as app.config.ts would hand them over. The
 // back-end address is filled in by the test helper that starts the local back-end.
-const testSettings = readBuildSettings({ ...process.env, QIMTAL_API_BASE_URL: 'http://127.0.0.1:9/' });
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: { expoConfig: { name: 'Qimtal', extra: { settings: testSettings } } },
-}));
+jest.mock('expo-constants', () => {
+  const { readBuildSettings } = require('../config/buildSettings');
+  const settings = readBuildSettings({ ...process.env, QIMTAL_API_BASE_URL: 'http://127.0.0.1:9/' });
+  return { __esModule: true, default: { expoConfig: { name: 'Qimtal', extra: { settings } } } };
+});

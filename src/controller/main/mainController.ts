@@ -1,7 +1,12 @@
+import { LinkApi } from '../../constant/linkApi';
+import { init_ads } from '../../library/admobAds';
 import { type AppTheme, themeArabic, themeEnglish } from '../../method/appTheme';
 import { Database } from '../../method/database';
 import { MyServices } from '../../method/myServices';
+import { getDeviceId } from '../../platform/deviceId';
+import { PlatformCallError } from '../../platform/errors';
 import { unawaited } from '../../platform/log';
+import { currentOS } from '../../platform/os';
 import { releaseSplash } from '../../platform/splash';
 import { registry } from '../../platform/state';
 
@@ -17,9 +22,9 @@ export class MainController extends Database {
     // The start-of-run tasks, in this order; none is waited for, each fails on
     // its own, and none of them may hold up the first screen.
     unawaited(this.initialization());
-    // (ads start here)
-    // (device registration here)
-    // (ads switches here)
+    unawaited(init_ads());
+    unawaited(this.insertDavice());
+    unawaited(this.showAdsDb());
     this.chooseLanguage();
     super.onInit();
   }
@@ -27,6 +32,49 @@ export class MainController extends Database {
   /** Lets the launch screen go, at once. */
   async initialization(): Promise<void> {
     releaseSplash();
+  }
+
+  /**
+   * Registers this installation with the back-end once. The identifier is read
+   * at every start; the form goes out only while no registration is stored, and
+   * is stored only once the back-end has answered, so a start without network
+   * tries again next time. A phone that will not give its identifier is left
+   * unregistered without a word; any other failure is reported.
+   */
+  async insertDavice(): Promise<void> {
+    try {
+      const id = await getDeviceId();
+      const os = currentOS();
+      const platform = os === 'android' ? '1' : os === 'ios' ? '2' : undefined;
+      if (platform === undefined) return;
+      if (id === null || id === '') return;
+      const form = { dev_deviceid: id, dev_platform: platform };
+      const stored = this.services.sharedPreferences.getString('deviceId');
+      if (stored !== undefined && stored !== '') return;
+      await this.postData(LinkApi.apiInsertDevice, form);
+      this.services.sharedPreferences.setString('deviceId', id);
+    } catch (error) {
+      if (!(error instanceof PlatformCallError)) throw error;
+    }
+  }
+
+  /**
+   * The back-end's ad switches: "opt_info" is stored as "showAdsDb" and
+   * "opt_info_en" (the in-list ad interval) as "adsBanner". A reply that is not
+   * what we expect stops at the first value that is wrong and keeps what was
+   * stored before it; a request that gets no reply rejects.
+   */
+  async showAdsDb(): Promise<void> {
+    const reply = await this.getData(LinkApi.apiGetAdmobActive);
+    const data: unknown = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
+    if (!Array.isArray(data) || data.length === 0) return;
+    const first: unknown = data[0];
+    const row = typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : {};
+    const prefs = this.services.sharedPreferences;
+    if (typeof row.opt_info !== 'string') return;
+    prefs.setString('showAdsDb', row.opt_info);
+    if (typeof row.opt_info_en !== 'string') return;
+    prefs.setString('adsBanner', row.opt_info_en);
   }
 
   private chooseLanguage(): void {

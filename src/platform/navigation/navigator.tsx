@@ -96,6 +96,7 @@ export function onPageRemoved(listener: (pageKey: string) => void): () => void {
 export function stackPageNames(): string[] {
   if (!navigationRef.isReady()) return [];
   const state = navigationRef.getRootState();
+  if (!state) return [];
   return state.routes.map((route) => (route.params as PageParams | undefined)?.pageName ?? route.name);
 }
 
@@ -143,12 +144,15 @@ function screenFor(component: PageComponent) {
 }
 
 export interface AppNavigatorProps {
+  /** The app's name, shown as the browser tab's title whatever page is on top. */
+  title: string;
   /** The name the app opens with, resolved through the route table. */
   initialName: string;
   direction: 'ltr' | 'rtl';
 }
 
-export function AppNavigator({ initialName, direction }: AppNavigatorProps) {
+export function AppNavigator({ title, initialName, direction }: AppNavigatorProps) {
+  const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
   const initial = useMemo(() => resolveRoute(initialName, routes), [initialName]);
   const screens = useMemo(() => {
     const entries: [string, PageComponent][] = [];
@@ -161,6 +165,7 @@ export function AppNavigator({ initialName, direction }: AppNavigatorProps) {
     <NavigationContainer
       ref={navigationRef}
       direction={direction}
+      documentTitle={documentTitle}
       onReady={handleReady}
       onStateChange={handleStateChange}
     >

@@ -1,5 +1,78 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ThemedText } from '../../components/themedText';
+import { ColorConstant } from '../../constant/colorConstant';
+import { type BarItem, HomeController } from '../../controller/home/home_controller';
+import { useController } from '../../platform/state';
+
+const GREY_700 = '#616161';
+const UNSELECTED_LABEL = 'rgba(0, 0, 0, 0.45)';
+
+/** The page behind "/home": the selected tab's view above a bottom bar of four. */
 export function HomePage() {
-  return <View style={{ flex: 1 }} />;
+  const controller = useController(HomeController);
+  const Body = controller.pages[controller.tabIndex];
+  const items = controller.getTab();
+  return (
+    <View style={styles.screen}>
+      <View style={styles.body}>
+        {/* A key per tab: each tab's view is its own instance, also when all four are dashboards. */}
+        {Body ? <Body key={controller.tabIndex} /> : null}
+      </View>
+      <BottomBar items={items} selected={controller.tabIndex} onTap={(index) => controller.onTabTapped(index)} />
+    </View>
+  );
 }
+
+const BottomBar = memo(function BottomBar({
+  items,
+  selected,
+  onTap,
+}: {
+  items: BarItem[];
+  selected: number;
+  onTap: (index: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {items.map((item, index) => {
+        const active = index === selected;
+        return (
+          <Pressable
+            key={index}
+            style={styles.entry}
+            onPress={() => onTap(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            testID={`tab-${index}`}
+          >
+            <MaterialIcons name={item.glyph} size={24} color={active ? ColorConstant.primaryColor : GREY_700} />
+            <ThemedText
+              size={12}
+              color={active ? ColorConstant.buttonsecondrycolor : UNSELECTED_LABEL}
+              numberOfLines={1}
+            >
+              {item.label}
+            </ThemedText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  entry: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
+});

@@ -1,0 +1,189 @@
+import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import path from 'node:path';
+
+import { readBuildSettings } from '../config/buildSettings';
+import { type ApiContext, answerApi } from './api';
+import { CONTROL_PREFIX, type Controls, answerControl, isLoopback } from './control';
+import { DataStore } from './data';
+import { DeviceStore } from './devices';
+import { type Fault, FaultTable, endpointKey, faultReply, replacesEndpoint } from './faults';
+import { serveImage } from './images';
+import { type Reply, errorReply, send, splitTarget, textReply } from './reply';
+import { DEFAULT_WEB_ROOT, serveStatic } from './static';
+
+export type ServerMode = 'test' | 'demo' | 'normal';
+
+export const DEFAULT_DATA_DIR = path.join(__dirname, 'var');
+export const DEFAULT_NEWS_PAGE_SIZE = 50;
+
+export interface ServerOptions {
+  /** 0 picks a free port. Default 8080. */
+  port?: number;
+  host?: string;
+  /** The /__control/ route answers in test and demo mode only. Default 'test'. */
+  mode?: ServerMode;
+  webRoot?: string;
+  dataDir?: string;
+  /** Default: the build settings' credentials, so the app and the back-end agree. */
+  user?: string;
+  password?: string;
+  newsPageSize?: number;
+  /** One line per request (method, path, status, time); never headers or bodies. */
+  log?: (line: string) => void;
+}
+
+export interface TestBackend extends Controls {
+  /** Base address ending in "/", e.g. http://127.0.0.1:54321/ */
+  url: string;
+  port: number;
+  host: string;
+  mode: ServerMode;
+  close(): Promise<void>;
+}
+
+function baseUrl(host: string, port: number): string {
+  const shown = host === '0.0.0.0' ? '127.0.0.1' : host === '::' ? '::1' : host;
+  return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}/`;
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<TestBackend> {
+  const settings = readBuildSettings(process.env);
+  const mode = options.mode ?? 'test';
+  const host = options.host ?? '127.0.0.1';
+  const webRoot = path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
+  const log = options.log;
+
+  const data = new DataStore();
+  const devices = new DeviceStore(path.resolve(options.dataDir ?? DEFAULT_DATA_DIR));
+  const faults = new FaultTable();
+  const hitCounts = new Map<string, number>();
+  const ctx: ApiContext = {
+    data,
+    devices,
+    credentials: {
+      user: options.user ?? settings.apiUser,
+      password: options.password ?? settings.apiPassword,
+    },
+    newsPageSize: options.newsPageSize ?? DEFAULT_NEWS_PAGE_SIZE,
+  };
+
+  const controls: Controls = {
+    setFault: (faultPath: string, fault: Fault) => faults.set(faultPath, fault),
+    clearFaults: (faultPath?: string) => faults.clear(faultPath),
+    setRows: (dataset, rows) => data.set(dataset, rows),
+    resetData: () => data.reset(),
+    hits: (hitPath: string) => hitCounts.get(endpointKey(hitPath)) ?? 0,
+    allHits: () => Object.fromEntries(hitCounts),
+    resetHits: () => hitCounts.clear(),
+    devices: () => devices.list(),
+    reset: () => {
+      data.reset();
+      faults.clear();
+      hitCounts.clear();
+    },
+  };
+
+  // Delayed answers wait here, so closing the server does not leave timers behind.
+  const timers = new Set<NodeJS.Timeout>();
+  function later(res: ServerResponse, ms: number, run: () => void): void {
+    if (ms <= 0) {
+      run();
+      return;
+    }
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, ms);
+    timers.add(timer);
+    res.once('close', () => {
+      clearTimeout(timer);
+      timers.delete(timer);
+    });
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, key: string, query: string) {
+    hitCounts.set(key, (hitCounts.get(key) ?? 0) + 1);
+    const fault = faults.take(key);
+    // The endpoint runs now, on arrival, even when a delay holds the answer back.
+    const normal: Reply | undefined =
+      fault && replacesEndpoint(fault) ? undefined : await answerApi(req, key, query, ctx);
+    later(res, fault?.delayMs ?? 0, () => {
+      if (fault?.close) req.socket.destroy();
+      else send(req, res, fault ? faultReply(fault, normal) : (normal as Reply));
+    });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const target = req.url ?? '/';
+    if (!target.startsWith('/')) {
+      send(req, res, textReply(400, 'bad request'));
+      return;
+    }
+    const { path: rawPath, query } = splitTarget(target);
+    if (rawPath.startsWith('/v1/')) {
+      await handleApi(req, res, rawPath.slice('/v1/'.length), query);
+    } else if (rawPath.startsWith(CONTROL_PREFIX) || rawPath === '/__control') {
+      if (mode === 'normal') send(req, res, errorReply(404, 'not found'));
+      else if (!isLoopback(req.socket.remoteAddress)) send(req, res, errorReply(403, 'forbidden'));
+      else send(req, res, await answerControl(req, rawPath, query, controls));
+    } else if (rawPath.startsWith('/images/')) {
+      await serveImage(req, res, rawPath);
+    } else {
+      await serveStatic(req, res, rawPath, webRoot);
+    }
+  }
+
+  const server = createServer((req, res) => {
+    const started = Date.now();
+    if (log) {
+      res.once('close', () => {
+        const outcome = res.headersSent ? String(res.statusCode) : 'closed';
+        const shownPath = splitTarget(req.url ?? '/').path;
+        log(`${req.method} ${shownPath} ${outcome} ${Date.now() - started}ms`);
+      });
+    }
+    handle(req, res).catch((error: unknown) => {
+      log?.(`error on ${req.method} ${splitTarget(req.url ?? '/').path}: ${String(error)}`);
+      if (!res.headersSent) send(req, res, errorReply(500, 'internal error'));
+      else res.destroy();
+    });
+  });
+
+  // Keep-alive sockets are tracked so close() ends them too and test runners can exit.
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+
+  await listen(server, options.port ?? 8080, host);
+  const port = (server.address() as AddressInfo).port;
+
+  let closing: Promise<void> | undefined;
+  const close = () => {
+    closing ??= (async () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+        for (const socket of sockets) socket.destroy();
+      });
+      await devices.settled();
+    })();
+    return closing;
+  };
+
+  return { url: baseUrl(host, port), port, host, mode, close, ...controls };
+}

@@ -1,0 +1,22 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ColorConstant } from '../constant/colorConstant';
+
+/** Drawn in place of a network image that could not be loaded. */
+export function imageErrorMark() {
+  return <MaterialIcons name="error" size={24} testID="image-error" />;
+}
+
+/** Shown while a large network image loads. */
+export function imageProgressPlaceholder() {
+  return (
+    <View style={styles.placeholder}>
+      <ActivityIndicator color={ColorConstant.primaryColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,38 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { log } from '../platform/log';
+import { imageErrorMark } from './imageMarks';
+
+/** A 15 by 15 image from one of the back-end's image folders ("def.png" when none is named). */
+export const ImageNetworkCover = memo(function ImageNetworkCover({
+  name,
+  folder,
+}: {
+  name: string | undefined;
+  folder: string;
+}) {
+  const address = folder + (name ?? 'def.png');
+  log(address);
+  return <CachedImage key={address} address={address} />;
+});
+
+function CachedImage({ address }: { address: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <View style={styles.box}>{imageErrorMark()}</View>;
+  return (
+    <Image
+      source={{ uri: address }}
+      style={styles.box}
+      contentFit="cover"
+      cachePolicy="disk"
+      onError={() => setFailed(true)}
+      testID="network-image"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 15, height: 15, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -1,0 +1,9 @@
+import { LinkApi } from '../../constant/linkApi';
+import { PriceListController } from '../priceList/priceListController';
+
+/** The currency exchange rates list. */
+export class ControllerExchange extends PriceListController {
+  protected endpoint(): string {
+    return LinkApi.apiGetExchange;
+  }
+}

@@ -1,0 +1,9 @@
+import { LinkApi } from '../../constant/linkApi';
+import { PriceListController } from '../priceList/priceListController';
+
+/** The gold prices list. */
+export class ControllerGold extends PriceListController {
+  protected endpoint(): string {
+    return LinkApi.apiGetGold;
+  }
+}

@@ -1,0 +1,71 @@
+import { createRef, type RefObject } from 'react';
+import type { FlatList } from 'react-native';
+
+import { myServices } from '../../method/common';
+import { Database } from '../../method/database';
+import { showInit } from '../../library/admobAds';
+import { unawaited } from '../../platform/log';
+
+let refreshKeys = 0;
+
+/**
+ * The price lists (gold, fuel, exchange rates, the dashboard's summary) share
+ * one controller: fetch one endpoint, keep its rows as they came, and tell the
+ * screen twice per fetch, once when loading starts and once with the rows.
+ * Rows are turned into records only when drawn.
+ */
+export abstract class PriceListController extends Database {
+  entries: readonly unknown[] = [];
+  isLoading = false;
+  private scroll: RefObject<FlatList<unknown> | null> | undefined;
+  private refreshId: string | undefined;
+
+  /** The endpoint address this list is fetched from. */
+  protected abstract endpoint(): string;
+
+  get myScroll(): RefObject<FlatList<unknown> | null> {
+    if (!this.scroll) throw new Error(`${this.constructor.name} read before its start`);
+    return this.scroll;
+  }
+
+  get refreshKey(): string {
+    if (!this.refreshId) throw new Error(`${this.constructor.name} read before its start`);
+    return this.refreshId;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    if (myServices.sharedPreferences.getString('showAdsDb') === '1') unawaited(showInit());
+    this.scroll = createRef<FlatList<unknown>>();
+    refreshKeys += 1;
+    this.refreshId = `refresh-${refreshKeys}`;
+    unawaited(this.getDataitem());
+  }
+
+  async getDataitem(): Promise<void> {
+    this.startLoading();
+    const reply = await this.getData(this.endpoint());
+    this.entries = [];
+    const data = (reply as { data?: unknown } | null | undefined)?.data;
+    // Without a row list the screen stays in its loading state until the user refreshes.
+    if (!Array.isArray(data)) throw new Error(`${this.constructor.name}: reply without a data list`);
+    this.entries = data.slice();
+    this.endLoading();
+  }
+
+  /** What the refresh button and the pull gesture do: empty the rows and fetch again. */
+  refresh(): void {
+    this.entries = [];
+    unawaited(this.getDataitem());
+  }
+
+  startLoading(): void {
+    this.isLoading = true;
+    this.update();
+  }
+
+  endLoading(): void {
+    this.isLoading = false;
+    this.update();
+  }
+}

@@ -1,0 +1,150 @@
+import { settings } from '../constant/settings';
+import { ControllerAdmob } from '../controller/admob/controller_admob';
+import {
+  type AdEvent,
+  type AdEventArgs,
+  type BannerSize,
+  createInterstitial,
+  createRewardAd,
+  type InterstitialAdHandle,
+  LARGE_BANNER,
+  type RewardAdHandle,
+} from '../platform/ads';
+import { log } from '../platform/log';
+import { currentOS } from '../platform/os';
+import { registry } from '../platform/state';
+
+// The app's ads: one interstitial and one reward ad for the whole run, banners
+// drawn by the banner slot, and the ad units looked up in the configuration
+// the back-end sends (the built-in one until then).
+
+export type AdKind = 'Banner' | 'Interstitial' | 'Reward';
+
+let recordedBannerSize: BannerSize | undefined;
+let interstitial: InterstitialAdHandle | undefined;
+let reward: RewardAdHandle | undefined;
+
+/** The run's ad configuration controller, registered (and started) on first use. */
+export function myController(): ControllerAdmob {
+  return registry.isRegistered(ControllerAdmob)
+    ? registry.find(ControllerAdmob)
+    : registry.put(new ControllerAdmob());
+}
+
+/** The banner size, once init_ads has run; banners are not drawn before that. */
+export function bannerSize(): BannerSize | undefined {
+  return recordedBannerSize;
+}
+
+export function interstitialAd(): InterstitialAdHandle | undefined {
+  return interstitial;
+}
+
+export function rewardAd(): RewardAdHandle | undefined {
+  return reward;
+}
+
+/** A unit is only usable as non-empty text: the SDK's banner throws on an empty one. */
+function present(unit: string | undefined): string | undefined {
+  return unit === undefined || unit === '' ? undefined : unit;
+}
+
+export function getBannerAdUnitId(): string | undefined {
+  const first = myController().admobList[0];
+  const os = currentOS();
+  if (os === 'ios') return present(first?.adm_banner_unit_ios);
+  if (os === 'android') return present(first?.adm_banner_unit_android);
+  return undefined;
+}
+
+export function getInterstitialAdUnitId(): string | undefined {
+  const first = myController().admobList[0];
+  const os = currentOS();
+  if (os === 'ios') return present(first?.adm_init_unit_ios);
+  if (os === 'android') return present(first?.adm_init_unit_android);
+  return undefined;
+}
+
+export function getRewardBasedVideoAdUnitId(): string | undefined {
+  const os = currentOS();
+  if (os === 'ios') return present(settings.admob.iosRewardUnit);
+  if (os === 'android') return present(settings.admob.androidRewardUnit);
+  return undefined;
+}
+
+/** Puts the ad's news in the log; a failed load is left alone until the next start. */
+export function handleEvent(event: AdEvent, _args: AdEventArgs | undefined, kind: AdKind): void {
+  switch (event) {
+    case 'loaded':
+      log(`New Admob ${kind} Ad loaded!`);
+      break;
+    case 'opened':
+      log(`Admob ${kind} Ad opened!`);
+      break;
+    case 'closed':
+      log(`Admob ${kind} Ad closed!`);
+      break;
+    case 'failedToLoad':
+      log(`Admob ${kind} failed to load. :(`);
+      break;
+    default:
+      break;
+  }
+}
+
+function interstitialListener(event: AdEvent, args?: AdEventArgs): void {
+  // A closed interstitial is spent: the next one starts loading at once.
+  if (event === 'closed') interstitial?.load();
+  handleEvent(event, args, 'Interstitial');
+}
+
+function rewardListener(event: AdEvent, args?: AdEventArgs): void {
+  if (event === 'closed') reward?.load();
+  handleEvent(event, args, 'Reward');
+}
+
+export function bannerListener(event: AdEvent, args?: AdEventArgs): void {
+  handleEvent(event, args, 'Banner');
+}
+
+/**
+ * Creates the run's interstitial and reward ad and starts loading both. On a
+ * platform without ad units it stops (rejects) before creating anything; the
+ * caller starts it without waiting.
+ */
+export async function init_ads(): Promise<void> {
+  recordedBannerSize = LARGE_BANNER;
+  const interstitialUnit = getInterstitialAdUnitId();
+  if (interstitialUnit === undefined) throw new Error('no interstitial ad unit on this platform');
+  interstitial = createInterstitial(interstitialUnit, interstitialListener);
+  const rewardUnit = getRewardBasedVideoAdUnitId();
+  if (rewardUnit === undefined) throw new Error('no reward ad unit on this platform');
+  reward = createRewardAd(rewardUnit, rewardListener);
+  interstitial.load();
+  reward.load();
+}
+
+/**
+ * Shows the interstitial if one is ready, after refreshing the ad
+ * configuration; an unusable reply means no ad this time. Rejects when the
+ * back-end could not be reached.
+ */
+export async function showInit(): Promise<void> {
+  log('1111111111111111111111111111111111');
+  const refreshed = await myController().getDataitem();
+  if (!refreshed) return;
+  const ad = interstitial;
+  const loaded = ad?.isLoaded() ?? false;
+  log(String(loaded));
+  if (ad && loaded) {
+    log('showwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwww');
+    await ad.show();
+  }
+}
+
+/** Tests only: forgets the ads and the banner size of the previous test. */
+export function resetAdmobAdsForTests(): void {
+  recordedBannerSize = undefined;
+  interstitial = undefined;
+  reward = undefined;
+}

@@ -1,0 +1,213 @@
+import { closedPortUrl, useBackend } from '../../test/backend';
+import { logLines } from '../../test/log';
+import { LinkApi } from '../constant/linkApi';
+import { settings } from '../constant/settings';
+import { base64, Database, formBody, requestUrl } from './database';
+
+class Probe extends Database {}
+
+const backend = useBackend();
+const db = new Probe();
+
+const arabicJson = '{"gol_name":"ذهب عيار ٢١"}';
+const latin1Of = (text: string) => Buffer.from(text, 'utf8').toString('latin1');
+
+describe('getData', () => {
+  it('gives the decoded reply and prints the address and the text', async () => {
+    backend().setRows('gold', []);
+    const url = LinkApi.apiGetGold;
+
+    await expect(db.getData(url)).resolves.toEqual({ status: 'success', data: [] });
+
+    expect(logLines).toEqual([`url : ${url}`, '{"status":"success","data":[]}']);
+  });
+
+  it('never prints the credentials', async () => {
+    await db.getData(LinkApi.apiGetFuel);
+    const encoded = base64(Buffer.from(`${settings.apiUser}:${settings.apiPassword}`, 'utf8'));
+    for (const line of logLines) {
+      expect(line).not.toContain(settings.apiPassword);
+      expect(line).not.toContain(encoded);
+    }
+  });
+
+  it.each<[string, string | null, Buffer, unknown]>([
+    // Without a charset every byte is one character, Arabic included.
+    ['no charset', 'application/json', Buffer.from(arabicJson), JSON.parse(latin1Of(arabicJson))],
+    ['no content type', null, Buffer.from(arabicJson), JSON.parse(latin1Of(arabicJson))],
+    ['an unknown charset', 'text/plain; charset=x-unknown', Buffer.from(arabicJson), JSON.parse(latin1Of(arabicJson))],
+    ['charset=utf-8', 'application/json; charset=utf-8', Buffer.from(arabicJson), JSON.parse(arabicJson)],
+    ['a quoted "UTF-8"', 'application/json;charset="UTF-8"', Buffer.from(arabicJson), JSON.parse(arabicJson)],
+    ['charset=latin1', 'text/html; charset=latin1', Buffer.from('["caf\xe9"]', 'latin1'), ['café']],
+    ['charset=ISO_8859-1', 'text/html; charset=ISO_8859-1', Buffer.from('["\xa3 5"]', 'latin1'), ['£ 5']],
+    ['charset=us-ascii', 'application/json; charset=us-ascii', Buffer.from('["24k"]'), ['24k']],
+  ])('reads a body with %s', async (_name, contentType, body, expected) => {
+    backend().setFault('gold/getgold.php', { body, contentType });
+
+    await expect(db.getData(LinkApi.apiGetGold)).resolves.toEqual(expected);
+  });
+
+  it.each<[string, string | null, Buffer]>([
+    ['us-ascii with a byte above 127', 'application/json; charset=us-ascii', Buffer.from('["caf\xe9"]', 'latin1')],
+    ['utf-8 with a malformed byte', 'application/json; charset=utf-8', Buffer.from([0x5b, 0x22, 0xd8, 0x41, 0x22, 0x5d])],
+    ['an unparsable content type', 'not a media type', Buffer.from('[]')],
+    ['a bad parameter name', 'application/json; char set=utf-8', Buffer.from('[]')],
+    ['an empty body', 'application/json; charset=utf-8', Buffer.alloc(0)],
+    ['a body that is not JSON', 'text/html; charset=utf-8', Buffer.from('<html>oops</html>')],
+  ])('gives nothing for %s and prints why', async (_name, contentType, body) => {
+    backend().setFault('gold/getgold.php', { body, contentType });
+    const url = LinkApi.apiGetGold;
+
+    await expect(db.getData(url)).resolves.toBeUndefined();
+
+    expect(logLines[0]).toBe(`url : ${url}`);
+    expect(logLines[logLines.length - 1]).toMatch(/^MESSAGE ERROR \S/);
+    expect(logLines.length).toBeLessThanOrEqual(3);
+  });
+
+  it('prints the text it could read before the JSON failed', async () => {
+    backend().setFault('gold/getgold.php', { body: 'not json' });
+
+    await db.getData(LinkApi.apiGetGold);
+
+    expect(logLines.slice(1, 2)).toEqual(['not json']);
+    expect(logLines[2]).toMatch(/^MESSAGE ERROR SyntaxError/);
+  });
+
+  it('gives nothing for another status and prints it', async () => {
+    const url = `${LinkApi.apiPath}nowhere.php`;
+
+    await expect(db.getData(url)).resolves.toBeUndefined();
+
+    expect(logLines).toEqual([`url : ${url}`, 'ERROR NUMBER Number = 404']);
+  });
+
+  it('reads no body for a status other than 200, even a broken one', async () => {
+    backend().setFault('gold/getgold.php', {
+      status: 201,
+      body: Buffer.from([0xff]),
+      contentType: 'application/json; charset=utf-8',
+    });
+
+    await expect(db.getData(LinkApi.apiGetGold)).resolves.toBeUndefined();
+
+    expect(logLines).toEqual([`url : ${LinkApi.apiGetGold}`, 'ERROR NUMBER Number = 201']);
+  });
+
+  it.each<[string, () => Promise<string>]>([
+    ['a refused connection', async () => `${await closedPortUrl()}v1/gold/getgold.php`],
+    [
+      'a connection closed without an answer',
+      async () => {
+        backend().setFault('gold/getgold.php', { close: true });
+        return LinkApi.apiGetGold;
+      },
+    ],
+    ['an address that does not parse', async () => 'gold/getgold.php'],
+  ])('rejects on %s, printing only the address', async (_name, prepare) => {
+    const url = await prepare();
+
+    await expect(db.getData(url)).rejects.toThrow();
+
+    expect(logLines).toEqual([`url : ${url}`]);
+  });
+
+  it('sends an id with a space, "&" and "=" as a query the back-end can split', async () => {
+    backend().setRows('news', [
+      { new_id: '7 a', new_name: 'the first field only' },
+      { new_id: '7 a&b=c', new_name: 'the id taken whole' },
+    ]);
+
+    const reply = await db.getData(`${LinkApi.apiGetNewsbyid}new_id=7 a&b=c`);
+
+    expect(reply).toEqual({
+      status: 'success',
+      data: [{ new_id: '7 a', new_name: 'the first field only' }],
+    });
+  });
+});
+
+describe('postData', () => {
+  it('posts the form in order, in UTF-8, and gives the decoded reply', async () => {
+    const before = backend().devices().length;
+    const form = { dev_deviceid: 'a b+c&d=e', dev_platform: '1', note: 'جهاز أحمد' };
+
+    const reply = await db.postData(LinkApi.apiInsertDevice, form);
+
+    expect(reply).toMatchObject({ status: 'success', data: [{ dev_deviceid: 'a b+c&d=e' }] });
+    const received = backend().devices().slice(before);
+    expect(received).toEqual([form]);
+    expect(Object.keys(received[0])).toEqual(['dev_deviceid', 'dev_platform', 'note']);
+    // Nothing but the reply text: the address is not printed for a post.
+    expect(logLines).toHaveLength(1);
+  });
+
+  it('gives nothing for another status and prints it', async () => {
+    await expect(db.postData(`${LinkApi.apiPath}nowhere.php`, { a: '1' })).resolves.toBeUndefined();
+
+    expect(logLines).toEqual(['ERROR NUMBER = 404']);
+  });
+
+  it('gives nothing for a reply that is not JSON', async () => {
+    backend().setFault('insertdevice.php', { body: '' });
+
+    await expect(db.postData(LinkApi.apiInsertDevice, { a: '1' })).resolves.toBeUndefined();
+
+    expect(logLines).toEqual(['', expect.stringMatching(/^MESSAGE ERROR /)]);
+  });
+
+  it('rejects when the connection closes, printing nothing', async () => {
+    backend().setFault('insertdevice.php', { close: true });
+
+    await expect(db.postData(LinkApi.apiInsertDevice, { a: '1' })).rejects.toThrow();
+
+    expect(logLines).toEqual([]);
+  });
+});
+
+describe('formBody', () => {
+  it.each([
+    [{ dev_deviceid: 'a b', dev_platform: '2' }, 'dev_deviceid=a+b&dev_platform=2'],
+    [{ z: '1', a: '2' }, 'z=1&a=2'],
+    [{ name: 'ذهب' }, 'name=%D8%B0%D9%87%D8%A8'],
+    [{ 'a&b': 'c=d+e%f' }, 'a%26b=c%3Dd%2Be%25f'],
+    [{ keep: "-._~*!'()" }, 'keep=-._~%2A%21%27%28%29'],
+    [{ empty: '' }, 'empty='],
+  ])('encodes %p as %s', (data, expected) => {
+    expect(formBody(data)).toBe(expected);
+  });
+});
+
+describe('requestUrl', () => {
+  it.each([
+    ['http://h/v1/x.php?new_id=7 a', 'http://h/v1/x.php?new_id=7%20a'],
+    ['http://h/v1/x.php?a=1&b=c=d', 'http://h/v1/x.php?a=1&b=c=d'],
+    ['http://h/v1/x.php?a=10%25', 'http://h/v1/x.php?a=10%25'],
+    ['http://h/v1/x.php?a=ذ', 'http://h/v1/x.php?a=%D8%B0'],
+    ['https://h:8443/v1/x.php?a="<>"', 'https://h:8443/v1/x.php?a=%22%3C%3E%22'],
+  ])('sends %s as %s', (url, expected) => {
+    expect(requestUrl(url)).toBe(expected);
+  });
+
+  it.each(['', 'v1/gold/getgold.php', 'ftp://h/file', 'http:///x'])('refuses %p', (url) => {
+    expect(() => requestUrl(url)).toThrow(TypeError);
+  });
+});
+
+describe('base64', () => {
+  it.each([
+    ['', ''],
+    ['f', 'Zg=='],
+    ['fo', 'Zm8='],
+    ['foo', 'Zm9v'],
+    ['foob', 'Zm9vYg=='],
+    ['fooba', 'Zm9vYmE='],
+    ['foobar', 'Zm9vYmFy'],
+  ])('encodes %p as %p', (text, expected) => {
+    expect(base64(Buffer.from(text, 'latin1'))).toBe(expected);
+  });
+
+  it('uses "+" and "/" for the last two digits', () => {
+    expect(base64(Uint8Array.from([0xfb, 0xff, 0xbf]))).toBe('+/+/');
+  });
+});

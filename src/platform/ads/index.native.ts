@@ -1,0 +1,144 @@
+import { createElement } from 'react';
+import mobileAds, {
+  AdEventType,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+  RewardedAd,
+  RewardedAdEventType,
+} from 'react-native-google-mobile-ads';
+
+import { reportUncaught, unawaited } from '../log';
+import type {
+  AdEvent,
+  AdEventArgs,
+  AdEventListener,
+  BannerAdViewProps,
+  BannerSize,
+  CreateInterstitial,
+  CreateRewardAd,
+  InterstitialAdHandle,
+  RewardAdHandle,
+} from './types';
+
+// The only file that touches the ads SDK: the web build must never import it.
+
+export * from './types';
+
+let sdkStarted = false;
+
+/** The SDK wants one initialise call before the first request; later calls are free. */
+function startSdk(): void {
+  if (sdkStarted) return;
+  sdkStarted = true;
+  unawaited(mobileAds().initialize());
+}
+
+// Personalised ads are allowed; the reward ad sends no user id or custom data.
+const adRequest = { requestNonPersonalizedAdsOnly: false };
+const rewardRequest = {
+  ...adRequest,
+  serverSideVerificationOptions: { userId: '', customData: '' },
+};
+
+const fullScreenEvents: Partial<Record<string, AdEvent>> = {
+  [AdEventType.LOADED]: 'loaded',
+  [AdEventType.ERROR]: 'failedToLoad',
+  [AdEventType.OPENED]: 'opened',
+  [AdEventType.CLICKED]: 'clicked',
+  [AdEventType.CLOSED]: 'closed',
+  [AdEventType.IMPRESSION]: 'impression',
+  [RewardedAdEventType.LOADED]: 'loaded',
+  [RewardedAdEventType.EARNED_REWARD]: 'rewarded',
+};
+
+/** The payload's useful fields: an error's code and message, a reward's type and amount. */
+function argsOf(payload: unknown): AdEventArgs | undefined {
+  if (typeof payload !== 'object' || payload === null) return undefined;
+  const args: Record<string, string | number> = {};
+  for (const key of ['code', 'message', 'reason', 'type', 'amount']) {
+    const value: unknown = (payload as Record<string, unknown>)[key];
+    if (typeof value === 'string' || typeof value === 'number') args[key] = value;
+  }
+  return Object.keys(args).length > 0 ? args : undefined;
+}
+
+/** The SDK calls listeners from its native event handler: a throw there must not crash the app. */
+function deliver(listener: AdEventListener, event: AdEvent, payload?: unknown): void {
+  try {
+    listener(event, argsOf(payload));
+  } catch (error) {
+    reportUncaught(error);
+  }
+}
+
+function sdkSize(size: BannerSize): BannerAdSize {
+  switch (size.name) {
+    case 'LARGE_BANNER':
+      return BannerAdSize.LARGE_BANNER;
+  }
+}
+
+/** Adds the "being shown" state the SDK keeps to itself, so a second show is never asked for. */
+function interstitialHandle(ad: InterstitialAd): {
+  handle: InterstitialAdHandle;
+  onEvent: (event: AdEvent) => void;
+} {
+  let showing = false;
+  const handle: InterstitialAdHandle = {
+    unitId: ad.adUnitId,
+    load: () => ad.load(),
+    isLoaded: () => ad.loaded && !showing,
+    show: async () => {
+      showing = true;
+      try {
+        await ad.show();
+      } catch (error) {
+        showing = false;
+        throw error;
+      }
+    },
+  };
+  const onEvent = (event: AdEvent): void => {
+    if (event === 'loaded' || event === 'closed' || event === 'failedToLoad') showing = false;
+  };
+  return { handle, onEvent };
+}
+
+export const createInterstitial: CreateInterstitial = (unitId, listener): InterstitialAdHandle => {
+  startSdk();
+  const ad = InterstitialAd.createForAdRequest(unitId, adRequest);
+  const { handle, onEvent } = interstitialHandle(ad);
+  ad.addAdEventsListener<AdEventType>(({ type, payload }) => {
+    const event = fullScreenEvents[type];
+    if (!event) return;
+    onEvent(event);
+    deliver(listener, event, payload);
+  });
+  return handle;
+};
+
+export const createRewardAd: CreateRewardAd = (unitId, listener): RewardAdHandle => {
+  startSdk();
+  const ad = RewardedAd.createForAdRequest(unitId, rewardRequest);
+  ad.addAdEventsListener<AdEventType | RewardedAdEventType>(({ type, payload }) => {
+    const event = fullScreenEvents[type];
+    if (event) deliver(listener, event, payload);
+  });
+  return { unitId: ad.adUnitId, load: () => ad.load() };
+};
+
+export function BannerAdView({ unitId, size, listener, requestNonPersonalizedAdsOnly }: BannerAdViewProps) {
+  startSdk();
+  return createElement(BannerAd, {
+    unitId,
+    size: sdkSize(size),
+    requestOptions: { requestNonPersonalizedAdsOnly },
+    onAdLoaded: () => deliver(listener, 'loaded'),
+    onAdFailedToLoad: (error: Error) => deliver(listener, 'failedToLoad', error),
+    onAdOpened: () => deliver(listener, 'opened'),
+    onAdClosed: () => deliver(listener, 'closed'),
+    onAdImpression: () => deliver(listener, 'impression'),
+    onAdClicked: () => deliver(listener, 'clicked'),
+  });
+}

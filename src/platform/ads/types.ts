@@ -1,0 +1,55 @@
+import type { ComponentType } from 'react';
+
+// What the app needs of the ads SDK, and nothing more. The app only ever sees
+// these names; index.native.ts translates the SDK's own event types into them.
+
+export type AdEvent =
+  | 'loaded'
+  | 'failedToLoad'
+  | 'clicked'
+  | 'impression'
+  | 'opened'
+  | 'leftApplication'
+  | 'closed'
+  | 'completed'
+  | 'rewarded'
+  | 'started';
+
+/** Extra details of an event (error code and message, reward type and amount). */
+export type AdEventArgs = Readonly<Record<string, string | number>>;
+
+export type AdEventListener = (event: AdEvent, args?: AdEventArgs) => void;
+
+export interface BannerSize {
+  readonly name: 'LARGE_BANNER';
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The one banner size the app uses: 320x100. */
+export const LARGE_BANNER: BannerSize = { name: 'LARGE_BANNER', width: 320, height: 100 };
+
+export interface InterstitialAdHandle {
+  readonly unitId: string;
+  /** Starts a load; the outcome arrives as "loaded" or "failedToLoad". */
+  load(): void;
+  /** True when an ad is loaded and not already being shown. */
+  isLoaded(): boolean;
+  show(): Promise<void>;
+}
+
+export interface RewardAdHandle {
+  readonly unitId: string;
+  load(): void;
+}
+
+export interface BannerAdViewProps {
+  unitId: string;
+  size: BannerSize;
+  listener: AdEventListener;
+  requestNonPersonalizedAdsOnly: boolean;
+}
+
+export type CreateInterstitial = (unitId: string, listener: AdEventListener) => InterstitialAdHandle;
+export type CreateRewardAd = (unitId: string, listener: AdEventListener) => RewardAdHandle;
+export type BannerAdViewComponent = ComponentType<BannerAdViewProps>;

@@ -1,0 +1,94 @@
+import { Controller } from './controller';
+import { registry } from './registry';
+
+const started: string[] = [];
+const closed: string[] = [];
+let constructed = 0;
+
+class ListController extends Controller {
+  readonly serial = ++constructed;
+  override onInit(): void {
+    started.push(`list#${this.serial}`);
+    super.onInit();
+  }
+  override onClose(): void {
+    closed.push(`list#${this.serial}`);
+  }
+}
+
+class OtherController extends Controller {
+  override onInit(): void {
+    started.push('other');
+  }
+  override onClose(): void {
+    closed.push('other');
+  }
+}
+
+beforeEach(() => {
+  registry.reset();
+  started.length = 0;
+  closed.length = 0;
+  constructed = 0;
+});
+
+describe('registry', () => {
+  it('keeps the first controller offered and starts it once', () => {
+    const offers = Array.from({ length: 10 }, () =>
+      registry.offer(ListController, () => new ListController(), 'page-1'),
+    );
+    expect(new Set(offers).size).toBe(1);
+    expect(constructed).toBe(1);
+    expect(started).toEqual(['list#1']);
+    expect(registry.find(ListController)).toBe(offers[0]);
+  });
+
+  it('put keeps the first instance too', () => {
+    const first = registry.put(new ListController());
+    const second = registry.put(new ListController());
+    expect(second).toBe(first);
+    expect(started).toEqual(['list#1']);
+  });
+
+  it('disposes a controller when the page that first offered it leaves', () => {
+    registry.offer(ListController, () => new ListController(), 'home');
+    // A second page reuses the one home started; closing it leaves the controller alone.
+    registry.offer(ListController, () => new ListController(), 'gold-page');
+    registry.pageRemoved('gold-page');
+    expect(closed).toEqual([]);
+    expect(registry.isRegistered(ListController)).toBe(true);
+
+    registry.pageRemoved('home');
+    expect(closed).toEqual(['list#1']);
+    expect(registry.isRegistered(ListController)).toBe(false);
+
+    // The next screen of the type starts a new one.
+    registry.offer(ListController, () => new ListController(), 'home-2');
+    expect(started).toEqual(['list#1', 'list#2']);
+  });
+
+  it('keeps a controller put before any page for the whole run', () => {
+    const main = registry.put(new OtherController());
+    registry.pageRemoved('home');
+    expect(registry.find(OtherController)).toBe(main);
+    expect(closed).toEqual([]);
+  });
+
+  it('holds two types side by side, each with its own owner', () => {
+    registry.offer(ListController, () => new ListController(), 'a');
+    registry.offer(OtherController, () => new OtherController(), 'b');
+    registry.pageRemoved('b');
+    expect(closed).toEqual(['other']);
+    expect(registry.isRegistered(ListController)).toBe(true);
+  });
+
+  it('starts nothing for a page that has already closed', () => {
+    registry.pageRemoved('gone');
+    expect(registry.offer(ListController, () => new ListController(), 'gone')).toBeNull();
+    expect(constructed).toBe(0);
+  });
+
+  it('find fails for a type never registered', () => {
+    expect(() => registry.find(ListController)).toThrow('ListController is not registered');
+  });
+});

@@ -1,0 +1,68 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ImageNetworkCover } from '../../components/imageNetwork';
+import { ThemedText } from '../../components/themedText';
+import { LinkApi } from '../../constant/linkApi';
+import { ControllerExchange } from '../../controller/exchange/controller_exchange';
+import { ModelExchange } from '../../model/modelExchange';
+import { ArrowIcon, threeWayArrow } from '../priceList/arrows';
+import { PriceListScreen, type PriceListLayout } from '../priceList/priceListScreen';
+import { recordRow } from '../priceList/recordRow';
+import { Cell, RowFrame } from '../priceList/rowFrame';
+
+/** One currency: flag, name, buying and selling price, and the change. */
+export const SingleItem = memo(function SingleItem({ item }: { item: ModelExchange }) {
+  const look = threeWayArrow(item.exc_arrow);
+  return (
+    <RowFrame>
+      <Cell flex={1}>
+        <View style={styles.flag}>
+          <ImageNetworkCover name={item.exc_image} folder={LinkApi.exchangeImages} />
+        </View>
+      </Cell>
+      <Cell flex={3}>
+        <ThemedText bold size={13}>
+          {item.exc_name ?? ''}
+        </ThemedText>
+      </Cell>
+      <Cell flex={2}>
+        <ThemedText>{item.exc_buy ?? ''}</ThemedText>
+      </Cell>
+      <Cell flex={2}>
+        <ThemedText>{item.exc_sell ?? ''}</ThemedText>
+      </Cell>
+      <Cell flex={1}>
+        <ThemedText size={11} color={look.color}>
+          {item.exc_per ?? ''}
+        </ThemedText>
+      </Cell>
+      <Cell flex={1}>
+        <ArrowIcon look={look} />
+      </Cell>
+    </RowFrame>
+  );
+});
+
+const layout: PriceListLayout = {
+  controller: ControllerExchange,
+  title: 'اسعار العملات ',
+  header: [
+    ['', 1],
+    ['العملة', 2],
+    ['سعر الشراء', 2],
+    ['سعر المبيع', 2],
+    ['', 2],
+  ],
+  dateKey: 'exc_regdate',
+  Row: recordRow(ModelExchange, SingleItem),
+};
+
+export function ViewExchange() {
+  return <PriceListScreen layout={layout} />;
+}
+
+const styles = StyleSheet.create({
+  // The flag keeps its place on the left whatever the text direction.
+  flag: { width: 15, height: 15, marginLeft: 5 },
+});

@@ -1,0 +1,63 @@
+import { memo } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { ThemedText } from '../../components/themedText';
+import { ControllerFuel } from '../../controller/fuel/controller_fuel';
+import { ModelFuel } from '../../model/modelFuel';
+import { ArrowIcon, twoWayArrow } from '../priceList/arrows';
+import { PriceListScreen, type PriceListLayout } from '../priceList/priceListScreen';
+import { recordRow } from '../priceList/recordRow';
+import { Cell, RowFrame } from '../priceList/rowFrame';
+
+/** One fuel type: name, price and the change. */
+export const SingleItem = memo(function SingleItem({ item }: { item: ModelFuel }) {
+  const look = twoWayArrow(item.fue_arrow);
+  return (
+    <RowFrame>
+      <Cell flex={5} style={styles.nameCell}>
+        <Image source={require('../../../assets/icons/fuel.png')} style={styles.icon} />
+        <ThemedText bold size={15} style={styles.name}>
+          {item.fue_name ?? ''}
+        </ThemedText>
+      </Cell>
+      <Cell flex={3}>
+        <ThemedText>{item.fue_buy ?? ''}</ThemedText>
+      </Cell>
+      <Cell flex={1}>
+        <ThemedText> </ThemedText>
+      </Cell>
+      <Cell flex={1}>
+        <ThemedText size={11} color={look.color}>
+          {item.fue_per ?? ''}
+        </ThemedText>
+      </Cell>
+      <Cell flex={1}>
+        <ArrowIcon look={look} />
+      </Cell>
+    </RowFrame>
+  );
+});
+
+const layout: PriceListLayout = {
+  controller: ControllerFuel,
+  title: 'اسعار الوقود',
+  header: [
+    ['', 1],
+    ['النوع', 3],
+    ['', 2],
+    ['السعر ', 3],
+    ['', 4],
+  ],
+  dateKey: 'fue_regdate',
+  Row: recordRow(ModelFuel, SingleItem),
+};
+
+export function ViewFuel() {
+  return <PriceListScreen layout={layout} />;
+}
+
+const styles = StyleSheet.create({
+  nameCell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  icon: { width: 32, height: 32 },
+  name: { flexShrink: 1 },
+});

@@ -1,0 +1,67 @@
+import { memo } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import { ThemedText } from '../../components/themedText';
+import { ControllerGold } from '../../controller/gold/controller_gold';
+import { ModelGold } from '../../model/modelGold';
+import { ArrowIcon, twoWayArrow } from '../priceList/arrows';
+import { PriceListScreen, type PriceListLayout } from '../priceList/priceListScreen';
+import { recordRow } from '../priceList/recordRow';
+import { Cell, RowFrame } from '../priceList/rowFrame';
+
+/** One gold grade: name, buying and selling price, and the change. */
+export const SingleItem = memo(function SingleItem({ item }: { item: ModelGold }) {
+  const look = twoWayArrow(item.gol_arrow);
+  return (
+    <RowFrame>
+      <Cell flex={4} style={styles.nameCell}>
+        <Image source={require('../../../assets/icons/gold.png')} style={styles.icon} />
+        <ThemedText bold size={15} style={styles.name}>
+          {item.gol_name ?? ''}
+        </ThemedText>
+      </Cell>
+      <Cell flex={2}>
+        <ThemedText>{item.gol_buy ?? ''}</ThemedText>
+      </Cell>
+      <Cell flex={1}>
+        <ThemedText> </ThemedText>
+      </Cell>
+      <Cell flex={2}>
+        <ThemedText>{item.gol_sell ?? ''}</ThemedText>
+      </Cell>
+      <Cell flex={1}>
+        <ThemedText> </ThemedText>
+      </Cell>
+      <Cell flex={2}>
+        <ThemedText color={look.color}>{item.gol_per ?? ''}</ThemedText>
+      </Cell>
+      <Cell flex={1}>
+        <ArrowIcon look={look} />
+      </Cell>
+    </RowFrame>
+  );
+});
+
+const layout: PriceListLayout = {
+  controller: ControllerGold,
+  title: 'اسعار الذهب ',
+  header: [
+    ['', 1],
+    ['العيار', 2],
+    ['سعر الشراء', 2],
+    ['سعر المبيع', 2],
+    ['', 2],
+  ],
+  dateKey: 'gol_regdate',
+  Row: recordRow(ModelGold, SingleItem),
+};
+
+export function ViewGold() {
+  return <PriceListScreen layout={layout} />;
+}
+
+const styles = StyleSheet.create({
+  nameCell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  icon: { width: 26, height: 26 },
+  name: { flexShrink: 1 },
+});

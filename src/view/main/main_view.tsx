@@ -1,0 +1,89 @@
+import { type ReactElement } from 'react';
+import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../../components/appBar';
+import { ThemedText } from '../../components/themedText';
+import { ControllerPriceHome } from '../../controller/home/controller_pricehome';
+import { toNamed } from '../../platform/navigation';
+import { useOffer } from '../../platform/state';
+import { ViewPriceHome } from './view_pricehome';
+
+interface Tile {
+  icon: ImageSourcePropType;
+  caption: string;
+  route: string;
+  centred?: boolean;
+}
+
+// In the order they stand from the right; the captions keep their blanks.
+const tiles: readonly Tile[] = [
+  { icon: require('../../../assets/icons/qimtal.png'), caption: 'اسعار الدولار', route: 'exchange' },
+  { icon: require('../../../assets/icons/lyra.png'), caption: 'اسعار الذهب ', route: 'gold' },
+  { icon: require('../../../assets/icons/exc.png'), caption: 'اسعار الوقود', route: 'fuel' },
+  { icon: require('../../../assets/icons/news.png'), caption: ' اهم الاخبار  ', route: 'news', centred: true },
+];
+
+function Tiles() {
+  return (
+    <View style={styles.tiles}>
+      {tiles.map((tile) => (
+        <Pressable
+          key={tile.route}
+          style={styles.tile}
+          onPress={() => toNamed(tile.route)}
+          accessibilityRole="button"
+          testID={`tile-${tile.route}`}
+        >
+          <Image source={tile.icon} style={styles.tileIcon} resizeMode="contain" />
+          <ThemedText size={14} style={tile.centred ? styles.centred : undefined} numberOfLines={1}>
+            {tile.caption}
+          </ThemedText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+// The dashboard is one scrolling column; being a list itself, it can hold the
+// summary's own lazy list without nesting a list in a plain scroll view.
+const sections: readonly (() => ReactElement | null)[] = [
+  // The banner strip stands first.
+  () => null,
+  () => <Tiles />,
+  () => <ViewPriceHome />,
+];
+
+const renderSection = ({ item: Section }: { item: () => ReactElement | null }) => <Section />;
+const sectionKey = (_: unknown, index: number) => String(index);
+
+/** The first tab: banners, four shortcuts and the headline prices. */
+export function MainView() {
+  const priceHome = useOffer(ControllerPriceHome);
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Qimtal" onRefresh={() => priceHome.refresh()} />
+      <FlatList data={sections} renderItem={renderSection} keyExtractor={sectionKey} style={styles.body} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1, backgroundColor: '#F2F2F2' },
+  tiles: { flexDirection: 'row' },
+  tile: {
+    flex: 1,
+    margin: 5,
+    paddingVertical: 8,
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 15,
+    shadowColor: '#9E9E9E',
+    shadowOpacity: 0.35,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  tileIcon: { height: 26, width: 26 },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '../../components/themedText';
+import { ControllerPriceHome } from '../../controller/home/controller_pricehome';
+import { ModelPriceHome } from '../../model/modelPriceHome';
+import { useController } from '../../platform/state';
+import { ArrowIcon, twoWayArrow } from '../priceList/arrows';
+import { firstRowDate, PriceListBox, UpdatedLine } from '../priceList/priceListBody';
+import { recordRow } from '../priceList/recordRow';
+import { Cell, RowFrame } from '../priceList/rowFrame';
+
+const ROW_PADDING = 3;
+
+/** One headline price: name, price, the further figure and the change. */
+export const SingleItem = memo(function SingleItem({ item }: { item: ModelPriceHome }) {
+  const look = twoWayArrow(item.pri_arrow);
+  return (
+    <RowFrame padding={ROW_PADDING}>
+      <Cell flex={3}>
+        <ThemedText bold size={15}>
+          {item.pri_name ?? ''}
+        </ThemedText>
+      </Cell>
+      <Cell flex={2}>
+        <ThemedText>{item.pri_buy ?? ''}</ThemedText>
+      </Cell>
+      <Cell flex={1}>
+        <ThemedText> </ThemedText>
+      </Cell>
+      <Cell flex={2}>
+        <ThemedText>{item.pri_plus ?? ''}</ThemedText>
+      </Cell>
+      <Cell flex={1}>
+        <ThemedText> </ThemedText>
+      </Cell>
+      <Cell flex={2}>
+        <ThemedText color={look.color}>{item.pri_per ?? ''}</ThemedText>
+      </Cell>
+      <Cell flex={1}>
+        <ArrowIcon look={look} />
+      </Cell>
+    </RowFrame>
+  );
+});
+
+const Row = recordRow(ModelPriceHome, SingleItem, ROW_PADDING);
+
+/** The headline prices at the bottom of the dashboard. */
+export function ViewPriceHome() {
+  const controller = useController(ControllerPriceHome);
+  return (
+    <View>
+      <View style={styles.gap} />
+      <UpdatedLine date={firstRowDate(controller.entries, 'pri_regdate')} />
+      <PriceListBox controller={controller} Row={Row} heightOffset={450} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ gap: { height: 10 } });

@@ -1,0 +1,34 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
+
+// A change is green when the back-end says exactly "up"; the comparisons are
+// exact and case-sensitive, as the back-end writes them.
+
+export type ArrowGlyph = 'arrow-up' | 'arrow-down' | 'pause';
+
+export interface ArrowLook {
+  color: string;
+  glyph: ArrowGlyph;
+}
+
+export const arrowColors = { up: '#4CAF50', down: '#F44336', flat: '#9E9E9E' } as const;
+
+const UP: ArrowLook = { color: arrowColors.up, glyph: 'arrow-up' };
+const DOWN: ArrowLook = { color: arrowColors.down, glyph: 'arrow-down' };
+const FLAT: ArrowLook = { color: arrowColors.flat, glyph: 'pause' };
+
+/** Gold, fuel and the summary: anything but "up" counts as down. */
+export function twoWayArrow(arrow: string | undefined): ArrowLook {
+  return arrow === 'up' ? UP : DOWN;
+}
+
+/** Exchange rates: "up", "down", and anything else is unchanged. */
+export function threeWayArrow(arrow: string | undefined): ArrowLook {
+  if (arrow === 'up') return UP;
+  if (arrow === 'down') return DOWN;
+  return FLAT;
+}
+
+export const ArrowIcon = memo(function ArrowIcon({ look }: { look: ArrowLook }) {
+  return <FontAwesome name={look.glyph} size={16} color={look.color} testID={`arrow-${look.glyph}`} />;
+});

@@ -1,0 +1,105 @@
+import { type ComponentType, useCallback } from 'react';
+import {
+  FlatList,
+  type ListRenderItemInfo,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { InListAd } from '../../components/inListAd';
+import { circularProgress } from '../../components/progress';
+import { ThemedText } from '../../components/themedText';
+import { ColorConstant } from '../../constant/colorConstant';
+import type { PriceListController } from '../../controller/priceList/priceListController';
+
+/** The date of the first row, or "" while there is none (or it carries no text). */
+export function firstRowDate(entries: readonly unknown[], dateKey: string): string {
+  const first = entries[0];
+  if (typeof first !== 'object' || first === null) return '';
+  const value = (first as Record<string, unknown>)[dateKey];
+  return typeof value === 'string' ? value : '';
+}
+
+export function UpdatedLine({ date }: { date: string }) {
+  return (
+    <View style={styles.updated}>
+      <ThemedText bold color={ColorConstant.primaryColor}>
+        تم التحديث
+      </ThemedText>
+      <ThemedText>{'  '}</ThemedText>
+      <ThemedText bold testID="updated-date">
+        {date}
+      </ThemedText>
+    </View>
+  );
+}
+
+const keyOf = (_: unknown, index: number) => String(index);
+
+/**
+ * The "updated" line is drawn by the screen; this is the list box under it:
+ * progress while loading, the rows (with in-list ads) or the no-data text.
+ */
+export function PriceListBox({
+  controller,
+  Row,
+  heightOffset,
+}: {
+  controller: PriceListController;
+  Row: ComponentType<{ entry: unknown }>;
+  /** The box is the screen's height less this. */
+  heightOffset: number;
+}) {
+  const { height } = useWindowDimensions();
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<unknown>) => (
+      <InListAd position={index}>
+        <Row entry={item} />
+      </InListAd>
+    ),
+    [Row],
+  );
+  const refresh = useCallback(() => controller.refresh(), [controller]);
+
+  let content;
+  if (controller.isLoading) {
+    content = circularProgress();
+  } else if (controller.entries.length > 0) {
+    content = (
+      <FlatList
+        ref={controller.myScroll}
+        data={controller.entries}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={5}
+        removeClippedSubviews
+        refreshControl={
+          <RefreshControl
+            key={controller.refreshKey}
+            // The gesture hands over to the screen's own progress indicator at once.
+            refreshing={false}
+            onRefresh={refresh}
+            colors={[ColorConstant.primaryColor]}
+            tintColor={ColorConstant.primaryColor}
+          />
+        }
+      />
+    );
+  } else {
+    content = (
+      <ThemedText style={styles.empty} testID="no-data">
+        لايوجد بيانات
+      </ThemedText>
+    );
+  }
+  return <View style={{ height: Math.max(0, height - heightOffset) }}>{content}</View>;
+}
+
+const styles = StyleSheet.create({
+  updated: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  empty: { textAlign: 'center' },
+});

@@ -1,0 +1,53 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { log } from '../../platform/log';
+
+export const BORDER_GREY = '#E0E0E0';
+
+/** A one-line table row: the frame every price row is drawn in. */
+export function RowFrame({ children, padding = 10 }: { children?: ReactNode; padding?: number }) {
+  return (
+    <View style={[styles.frame, { padding }]} testID="price-row">
+      <View style={styles.line}>{children}</View>
+    </View>
+  );
+}
+
+/** A table cell with its column's flex share; content vertically centred. */
+export function Cell({ flex, children, style }: { flex: number; children?: ReactNode; style?: ViewStyle }) {
+  return <View style={[styles.cell, { flex }, style]}>{children}</View>;
+}
+
+interface GuardProps {
+  fallback: ReactNode;
+  children: ReactNode;
+}
+
+/** Keeps a row that fails to draw from taking the list down with it. */
+export class RowGuard extends Component<GuardProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log(`row could not be drawn: ${String(error)}`);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    margin: 2,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    borderColor: BORDER_GREY,
+    borderRadius: 5,
+  },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  cell: { justifyContent: 'center' },
+});

@@ -1,0 +1,57 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { type ServerOptions, type TestBackend, startServer } from '../server/app';
+import { settings } from '../src/constant/settings';
+
+export type { TestBackend };
+
+/**
+ * Starts the local back-end on a free loopback port for the current test file
+ * and points the app at it. Each test starts from the sample data with no
+ * faults and no hits; registered devices are kept for the whole file, so
+ * compare the list before and after.
+ *
+ * Call at the top of a test file (or a describe block); the result gives the
+ * running back-end from inside a test.
+ */
+export function useBackend(
+  options: Omit<ServerOptions, 'port' | 'mode' | 'dataDir'> = {},
+): () => TestBackend {
+  let backend: TestBackend | undefined;
+  let dataDir: string | undefined;
+  let previousBaseUrl: string | undefined;
+
+  beforeAll(async () => {
+    dataDir = await mkdtemp(path.join(tmpdir(), 'qimtal-backend-'));
+    backend = await startServer({ ...options, port: 0, mode: 'test', dataDir });
+    previousBaseUrl = settings.apiBaseUrl;
+    settings.apiBaseUrl = backend.url;
+  });
+
+  beforeEach(() => {
+    backend?.reset();
+  });
+
+  afterAll(async () => {
+    if (previousBaseUrl !== undefined) settings.apiBaseUrl = previousBaseUrl;
+    await backend?.close();
+    if (dataDir !== undefined) await rm(dataDir, { recursive: true, force: true });
+  });
+
+  return () => {
+    if (!backend) throw new Error('the back-end is used outside a test');
+    return backend;
+  };
+}
+
+/** An address on loopback where nothing listens: a request to it is refused. */
+export async function closedPortUrl(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}/`;
+}
