@@ -10,12 +10,15 @@ afterAll(() => backend.done());
 afterEach(() => backend.reset());
 
 // The row keys, in order, that the app reads from each endpoint.
-const ENDPOINTS: Array<[string, string[]]> = [
+const ENDPOINTS: [string, string[]][] = [
   [
     '/v1/gold/getgold.php',
     ['gol_id', 'gol_name', 'gol_buy', 'gol_arrow', 'gol_sell', 'gol_per', 'gol_regdate'],
   ],
-  ['/v1/fuel/getfuel.php', ['fue_id', 'fue_name', 'fue_buy', 'fue_arrow', 'fue_per', 'fue_regdate']],
+  [
+    '/v1/fuel/getfuel.php',
+    ['fue_id', 'fue_name', 'fue_buy', 'fue_arrow', 'fue_per', 'fue_regdate'],
+  ],
   [
     '/v1/exchange/getexchange.php',
     [
@@ -90,7 +93,7 @@ describe('endpoints', () => {
     const answer = await call(backend, target);
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
-    const parsed = answer.json() as { status: string; data: Array<Record<string, unknown>> };
+    const parsed = answer.json() as { status: string; data: Record<string, unknown>[] };
     expect(Object.keys(parsed)).toEqual(['status', 'data']);
     expect(parsed.status).toBe('success');
     expect(parsed.data.length).toBeGreaterThan(0);
@@ -181,7 +184,9 @@ describe('news', () => {
     try {
       const ids = async (start: number) =>
         (await getData(small, `/v1/news/getnews.php?start=${start}`)).data.map((r) => r.new_id);
-      const all = (await getData(backend, '/v1/news/getnews.php?start=0')).data.map((r) => r.new_id);
+      const all = (await getData(backend, '/v1/news/getnews.php?start=0')).data.map(
+        (r) => r.new_id,
+      );
       expect(await ids(0)).toEqual(all.slice(0, 4));
       expect(await ids(4)).toEqual(all.slice(4, 8));
     } finally {
@@ -193,7 +198,9 @@ describe('news', () => {
     const { data } = await getData(backend, '/v1/news/getnews.php?start=0');
     const dates = data.map((row) => String(row.new_regdate));
     for (const date of dates) expect(date).toMatch(/^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}$/);
-    const ages = dates.map((date) => (Date.now() - Date.parse(`${date.replace(' ', 'T')}Z`)) / 1000);
+    const ages = dates.map(
+      (date) => (Date.now() - Date.parse(`${date.replace(' ', 'T')}Z`)) / 1000,
+    );
     expect(Math.min(...ages)).toBeGreaterThanOrEqual(0);
     expect(Math.min(...ages)).toBeLessThan(60);
     expect(Math.max(...ages)).toBeGreaterThan(365 * 86400);

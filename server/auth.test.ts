@@ -60,7 +60,11 @@ describe('Basic auth on /v1/', () => {
   });
 
   it('guards every endpoint, even unknown ones and the device form', async () => {
-    for (const target of ['/v1/news/getnews.php?start=0', '/v1/nothing.php', '/v1/insertdevice.php?']) {
+    for (const target of [
+      '/v1/news/getnews.php?start=0',
+      '/v1/nothing.php',
+      '/v1/insertdevice.php?',
+    ]) {
       const answer = await call(backend, target, { auth: false, method: 'GET' });
       expect(answer.status).toBe(401);
     }
@@ -79,12 +83,12 @@ describe('configured credentials', () => {
   it('accepts "user:" when the password is empty, and nothing else', async () => {
     const backend = await testBackend({ user: 'only', password: '' });
     try {
-      expect((await call(backend, '/v1/fuel/getfuel.php', { auth: basic('only', '') })).status).toBe(
-        200,
-      );
-      expect((await call(backend, '/v1/fuel/getfuel.php', { auth: basic('only', 'x') })).status).toBe(
-        401,
-      );
+      expect(
+        (await call(backend, '/v1/fuel/getfuel.php', { auth: basic('only', '') })).status,
+      ).toBe(200);
+      expect(
+        (await call(backend, '/v1/fuel/getfuel.php', { auth: basic('only', 'x') })).status,
+      ).toBe(401);
       expect((await call(backend, '/v1/fuel/getfuel.php', { auth: false })).status).toBe(401);
     } finally {
       await backend.done();

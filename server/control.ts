@@ -81,7 +81,9 @@ export async function answerControl(
         controls.clearFaults(path ?? undefined);
         return ok();
       case 'GET hits':
-        return path === null ? ok({ hits: controls.allHits() }) : ok({ path, hits: controls.hits(path) });
+        return path === null
+          ? ok({ hits: controls.allHits() })
+          : ok({ path, hits: controls.hits(path) });
       case 'DELETE hits':
         controls.resetHits();
         return ok();
@@ -101,7 +103,8 @@ export async function answerControl(
         return jsonReply(404, { ok: false, error: 'no such control' });
     }
   } catch (error) {
-    if (error instanceof HttpError) return jsonReply(error.status, { ok: false, error: error.message });
+    if (error instanceof HttpError)
+      return jsonReply(error.status, { ok: false, error: error.message });
     throw error;
   }
 }

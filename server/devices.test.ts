@@ -15,10 +15,13 @@ describe('insertdevice.php', () => {
   it('records the form, on disk too, and answers the envelope', async () => {
     const backend = await testBackend({ dataDir });
     try {
-      const answer = await postForm(backend, { dev_deviceid: 'tok:en/1+2 ابc', dev_platform: 'ios' });
+      const answer = await postForm(backend, {
+        dev_deviceid: 'tok:en/1+2 ابc',
+        dev_platform: 'ios',
+      });
       expect(answer.status).toBe(200);
       expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
-      const parsed = answer.json() as { status: string; data: Array<Record<string, string>> };
+      const parsed = answer.json() as { status: string; data: Record<string, string>[] };
       expect(parsed.status).toBe('success');
       expect(parsed.data[0]).toMatchObject({ dev_deviceid: 'tok:en/1+2 ابc', dev_platform: 'ios' });
       const expected = [{ dev_deviceid: 'tok:en/1+2 ابc', dev_platform: 'ios' }];
@@ -60,17 +63,28 @@ describe('insertdevice.php', () => {
     } finally {
       await backend.done();
     }
-    const onDisk = JSON.parse(readFileSync(path.join(dataDir, DEVICES_FILE), 'utf8')) as Array<
-      Record<string, string>
-    >;
+    const onDisk = JSON.parse(readFileSync(path.join(dataDir, DEVICES_FILE), 'utf8')) as Record<
+      string,
+      string
+    >[];
     expect(onDisk.map((form) => form.dev_deviceid).sort()).toEqual([...ids].sort());
   });
 
   it.each([
     ['no device id', 'dev_platform=android', 'application/x-www-form-urlencoded', 400],
-    ['an empty device id', 'dev_deviceid=&dev_platform=android', 'application/x-www-form-urlencoded', 400],
+    [
+      'an empty device id',
+      'dev_deviceid=&dev_platform=android',
+      'application/x-www-form-urlencoded',
+      400,
+    ],
     ['no platform', 'dev_deviceid=abc', 'application/x-www-form-urlencoded', 400],
-    ['JSON instead of a form', '{"dev_deviceid":"a","dev_platform":"ios"}', 'application/json', 415],
+    [
+      'JSON instead of a form',
+      '{"dev_deviceid":"a","dev_platform":"ios"}',
+      'application/json',
+      415,
+    ],
   ])('refuses %s', async (_label, body, contentType, status) => {
     const backend = await testBackend({ dataDir });
     try {

@@ -40,7 +40,8 @@ export function call(backend: TestBackend, target: string, options: Call = {}): 
   const headers: Record<string, string> = { ...options.headers };
   const auth = options.auth === undefined ? AUTH : options.auth;
   if (auth !== false) headers.authorization = auth;
-  if (options.body !== undefined) headers['content-length'] = String(Buffer.byteLength(options.body));
+  if (options.body !== undefined)
+    headers['content-length'] = String(Buffer.byteLength(options.body));
   return new Promise((resolve, reject) => {
     const req = httpRequest(
       {
@@ -112,7 +113,7 @@ export async function testBackend(
   });
 }
 
-export type Envelope = { status: string; data: Array<Record<string, unknown>> };
+export type Envelope = { status: string; data: Record<string, unknown>[] };
 
 export async function getData(backend: TestBackend, target: string): Promise<Envelope> {
   const answer = await call(backend, target);

@@ -2,11 +2,18 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { runInThisContext } from 'node:vm';
 
 import { type ServerOptions, type TestBackend, startServer } from '../server/app';
 import { settings } from '../src/constant/settings';
 
 export type { TestBackend };
+
+// The Expo preset puts expo/fetch in place of the global fetch, and under jest
+// its native half is a stub that answers nothing. Requests must reach the
+// back-end for real, so while one runs, the fetch of the Node running the tests
+// (from outside jest's sandbox) stands in.
+const nodeFetch = runInThisContext('fetch') as typeof fetch;
 
 /**
  * Starts the local back-end on a free loopback port for the current test file
@@ -17,18 +24,21 @@ export type { TestBackend };
  * Call at the top of a test file (or a describe block); the result gives the
  * running back-end from inside a test.
  */
-export function useBackend(
+export function withBackend(
   options: Omit<ServerOptions, 'port' | 'mode' | 'dataDir'> = {},
 ): () => TestBackend {
   let backend: TestBackend | undefined;
   let dataDir: string | undefined;
   let previousBaseUrl: string | undefined;
+  let previousFetch: typeof fetch | undefined;
 
   beforeAll(async () => {
     dataDir = await mkdtemp(path.join(tmpdir(), 'qimtal-backend-'));
     backend = await startServer({ ...options, port: 0, mode: 'test', dataDir });
     previousBaseUrl = settings.apiBaseUrl;
     settings.apiBaseUrl = backend.url;
+    previousFetch = globalThis.fetch;
+    globalThis.fetch = nodeFetch;
   });
 
   beforeEach(() => {
@@ -36,6 +46,7 @@ export function useBackend(
   });
 
   afterAll(async () => {
+    if (previousFetch !== undefined) globalThis.fetch = previousFetch;
     if (previousBaseUrl !== undefined) settings.apiBaseUrl = previousBaseUrl;
     await backend?.close();
     if (dataDir !== undefined) await rm(dataDir, { recursive: true, force: true });
@@ -46,6 +57,12 @@ export function useBackend(
     return backend;
   };
 }
+
+/**
+ * The first name of `withBackend`. A name starting with "use" reads as a React
+ * hook to the linter, which then refuses the call at the top of a test file.
+ */
+export const useBackend = withBackend;
 
 /** An address on loopback where nothing listens: a request to it is refused. */
 export async function closedPortUrl(): Promise<string> {

@@ -17,3 +17,11 @@ setLogSink((line) => {
 setUncaughtHandler((error) => {
   uncaughtErrors.push(error);
 });
+
+// Replies from the local back-end land between React's act() scopes by nature;
+// the tests wait for what the user would see instead, so that warning is noise.
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('not wrapped in act(')) return;
+  consoleError(...args);
+};

@@ -16,7 +16,9 @@ function starPoints(cx: number, cy: number, r: number, points = 5, inner = 0.4, 
   for (let i = 0; i < points * 2; i += 1) {
     const radius = i % 2 === 0 ? r : r * inner;
     const angle = -Math.PI / 2 + turn + (i * Math.PI) / points;
-    out.push(`${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`);
+    out.push(
+      `${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`,
+    );
   }
   return out.join(' ');
 }
@@ -32,7 +34,9 @@ function rect(x: number, y: number, w: number, h: number, fill: string) {
 /** Three equal horizontal bands. */
 function bands(top: string, middle: string, bottom: string) {
   const h = 64 / 3;
-  return rect(0, 0, 64, h + 0.5, top) + rect(0, h, 64, h + 0.5, middle) + rect(0, 2 * h, 64, h, bottom);
+  return (
+    rect(0, 0, 64, h + 0.5, top) + rect(0, h, 64, h + 0.5, middle) + rect(0, 2 * h, 64, h, bottom)
+  );
 }
 
 /** A serrated white hoist, as on the Qatari and Bahraini flags. */
@@ -63,7 +67,8 @@ const FLAGS: Record<string, string> = {
   usd: (() => {
     const h = 64 / 13;
     let out = '';
-    for (let i = 0; i < 13; i += 1) out += rect(0, i * h, 64, h + 0.3, i % 2 ? '#ffffff' : '#B22234');
+    for (let i = 0; i < 13; i += 1)
+      out += rect(0, i * h, 64, h + 0.3, i % 2 ? '#ffffff' : '#B22234');
     out += rect(0, 0, 30, 7 * h, '#3C3B6E');
     for (let row = 0; row < 5; row += 1)
       for (let col = 0; col < 5; col += 1)
@@ -113,7 +118,10 @@ const FLAGS: Record<string, string> = {
     star(34, 14, 3.2, '#FFDE00', 5, 0.4, 0.2) +
     star(34, 23, 3.2, '#FFDE00', 5, 0.4, -0.2) +
     star(29, 30, 3.2, '#FFDE00', 5, 0.4, -0.6),
-  chf: rect(0, 0, 64, 64, '#DA291C') + rect(26, 12, 12, 40, '#ffffff') + rect(12, 26, 40, 12, '#ffffff'),
+  chf:
+    rect(0, 0, 64, 64, '#DA291C') +
+    rect(26, 12, 12, 40, '#ffffff') +
+    rect(12, 26, 40, 12, '#ffffff'),
   cad:
     rect(0, 0, 64, 64, '#ffffff') +
     rect(0, 0, 16, 64, '#D80621') +
@@ -198,7 +206,7 @@ type Topic =
   | 'paper'
   | 'circles';
 
-const PALETTES: Array<[string, string]> = [
+const PALETTES: [string, string][] = [
   ['#1F2A44', '#3B5B92'],
   ['#0F3D3E', '#1F7A6B'],
   ['#3A1C4A', '#7B3F8C'],
@@ -209,7 +217,8 @@ const PALETTES: Array<[string, string]> = [
   ['#2B2D42', '#8D99AE'],
 ];
 
-const GOLD = '<linearGradient id="gold" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFE08A"/><stop offset="0.5" stop-color="#E0A82E"/><stop offset="1" stop-color="#A8741A"/></linearGradient>';
+const GOLD =
+  '<linearGradient id="gold" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFE08A"/><stop offset="0.5" stop-color="#E0A82E"/><stop offset="1" stop-color="#A8741A"/></linearGradient>';
 
 function coin(cx: number, cy: number, r: number) {
   return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#gold)" stroke="#8A5D12" stroke-width="${r / 12}"/><circle cx="${cx}" cy="${cy}" r="${r * 0.72}" fill="none" stroke="#FFF3C4" stroke-opacity="0.7" stroke-width="${r / 14}"/>`;
@@ -231,7 +240,7 @@ function bar(x: number, y: number) {
 }
 
 // Banknote colours, picked by the seed so the currency stories do not all look alike.
-const NOTE_COLOURS: Array<[string, string]> = [
+const NOTE_COLOURS: [string, string][] = [
   ['#2E7D5B', '#3F8F6A'],
   ['#6A4C93', '#8A6BB8'],
   ['#B5651D', '#D08C3F'],
@@ -246,7 +255,14 @@ function topicShapes(topic: Topic, w: number, h: number, seed: number): string {
     case 'coinsUp':
     case 'coinsDown':
       return (
-        trend(topic === 'coinsUp', w * 0.08, h * 0.2, w * 0.5, h * 0.6, topic === 'coinsUp' ? '#7CE0A0' : '#FF8A80') +
+        trend(
+          topic === 'coinsUp',
+          w * 0.08,
+          h * 0.2,
+          w * 0.5,
+          h * 0.6,
+          topic === 'coinsUp' ? '#7CE0A0' : '#FF8A80',
+        ) +
         coin(w * 0.7, cy + 40, 90) +
         coin(w * 0.82, cy - 40, 70) +
         coin(w * 0.62, cy - 70, 50)
@@ -256,7 +272,14 @@ function topicShapes(topic: Topic, w: number, h: number, seed: number): string {
       return (
         note(cx - 260, cy - 120, -8, NOTE_COLOURS[seed % NOTE_COLOURS.length][0]) +
         note(cx - 180, cy - 60, 4, NOTE_COLOURS[seed % NOTE_COLOURS.length][1]) +
-        trend(topic === 'notes', w * 0.58, h * 0.25, w * 0.34, h * 0.5, topic === 'notes' ? '#B9F6CA' : '#FF8A80')
+        trend(
+          topic === 'notes',
+          w * 0.58,
+          h * 0.25,
+          w * 0.34,
+          h * 0.5,
+          topic === 'notes' ? '#B9F6CA' : '#FF8A80',
+        )
       );
     case 'drop':
       return (
@@ -346,7 +369,13 @@ function topicShapes(topic: Topic, w: number, h: number, seed: number): string {
   }
 }
 
-function card(width: number, height: number, topic: Topic, palette: [string, string], seed: number) {
+function card(
+  width: number,
+  height: number,
+  topic: Topic,
+  palette: [string, string],
+  seed: number,
+) {
   const defs =
     GOLD +
     `<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${palette[0]}"/><stop offset="1" stop-color="${palette[1]}"/></linearGradient>` +
@@ -376,7 +405,10 @@ async function png(file: string, markup: string) {
 
 async function jpegPair(folder: string, name: string, markup: string, thumb: [number, number]) {
   const image = sharp(Buffer.from(markup));
-  await image.clone().jpeg({ quality: 76, mozjpeg: true }).toFile(path.join(folder, `${name}.jpg`));
+  await image
+    .clone()
+    .jpeg({ quality: 76, mozjpeg: true })
+    .toFile(path.join(folder, `${name}.jpg`));
   await image
     .clone()
     .resize(thumb[0], thumb[1], { fit: 'cover' })
@@ -385,7 +417,7 @@ async function jpegPair(folder: string, name: string, markup: string, thumb: [nu
 }
 
 // One topic per sample story, in the order of server/data/news.json (story 6 has no picture).
-const NEWS_TOPICS: Array<Topic | null> = [
+const NEWS_TOPICS: (Topic | null)[] = [
   'coinsUp',
   'notes',
   'drop',
@@ -422,7 +454,12 @@ async function main() {
   for (const [i, topic] of NEWS_TOPICS.entries()) {
     if (!topic) continue;
     const name = `n${String(i + 1).padStart(2, '0')}`;
-    await jpegPair(news, name, card(800, 450, topic, PALETTES[i % PALETTES.length], i + 1), [160, 120]);
+    await jpegPair(
+      news,
+      name,
+      card(800, 450, topic, PALETTES[i % PALETTES.length], i + 1),
+      [160, 120],
+    );
   }
   for (const [i, topic] of BANNER_TOPICS.entries()) {
     const markup = card(800, 360, topic, PALETTES[(i * 3 + 1) % PALETTES.length], i + 11);

@@ -15,7 +15,12 @@ export function BannerAdSlot() {
   if (unitId === undefined || size === undefined) return null;
   return (
     <View style={styles.slot}>
-      <BannerAdView unitId={unitId} size={size} listener={bannerListener} requestNonPersonalizedAdsOnly={false} />
+      <BannerAdView
+        unitId={unitId}
+        size={size}
+        listener={bannerListener}
+        requestNonPersonalizedAdsOnly={false}
+      />
     </View>
   );
 }

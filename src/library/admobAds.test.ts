@@ -1,6 +1,7 @@
 import { adsFake } from '../../test/fakes/ads';
 import { setOS } from '../../test/fakes/os';
-import { useBackend } from '../../test/backend';
+// Renamed: the lint rule for React hooks takes any use* call at the top level for a hook.
+import { useBackend as serveBackend } from '../../test/backend';
 import { logLines } from '../../test/log';
 import { settings } from '../constant/settings';
 import { LARGE_BANNER } from '../platform/ads';
@@ -13,18 +14,18 @@ import {
   getRewardBasedVideoAdUnitId,
   handleEvent,
   init_ads,
-  interstitialAd,
   myController,
   resetAdmobAdsForTests,
   showInit,
 } from './admobAds';
 
-const backend = useBackend();
+const backend = serveBackend();
 const ADMOB = 'admob/getadmob.php';
 
 const REFRESH_START = '1111111111111111111111111111111111';
 const SHOWING = 'showwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwww';
-const showInitLines = () => logLines.filter((line) => [REFRESH_START, 'true', 'false', SHOWING].includes(line));
+const showInitLines = () =>
+  logLines.filter((line) => [REFRESH_START, 'true', 'false', SHOWING].includes(line));
 
 const rowA = {
   adm_id: '7',
@@ -61,7 +62,12 @@ async function startWithLoadedInterstitial() {
 
 describe('ad unit lookups', () => {
   it.each<[OS, string | undefined, string | undefined, string | undefined]>([
-    ['ios', settings.admob.iosBannerUnit, settings.admob.iosInterstitialUnit, settings.admob.iosRewardUnit],
+    [
+      'ios',
+      settings.admob.iosBannerUnit,
+      settings.admob.iosInterstitialUnit,
+      settings.admob.iosRewardUnit,
+    ],
     [
       'android',
       settings.admob.androidBannerUnit,
@@ -105,14 +111,17 @@ describe('init_ads', () => {
   it.each<[OS, string, string]>([
     ['ios', settings.admob.iosInterstitialUnit, settings.admob.iosRewardUnit],
     ['android', settings.admob.androidInterstitialUnit, settings.admob.androidRewardUnit],
-  ])('on %s creates both ads with the built-in units and starts loading them', async (os, inter, reward) => {
-    setOS(os);
-    await init_ads();
-    expect(bannerSize()).toEqual(LARGE_BANNER);
-    expect(LARGE_BANNER).toMatchObject({ width: 320, height: 100 });
-    expect(adsFake.interstitials.map((ad) => [ad.unitId, ad.loads])).toEqual([[inter, 1]]);
-    expect(adsFake.rewardAds.map((ad) => [ad.unitId, ad.loads])).toEqual([[reward, 1]]);
-  });
+  ])(
+    'on %s creates both ads with the built-in units and starts loading them',
+    async (os, inter, reward) => {
+      setOS(os);
+      await init_ads();
+      expect(bannerSize()).toEqual(LARGE_BANNER);
+      expect(LARGE_BANNER).toMatchObject({ width: 320, height: 100 });
+      expect(adsFake.interstitials.map((ad) => [ad.unitId, ad.loads])).toEqual([[inter, 1]]);
+      expect(adsFake.rewardAds.map((ad) => [ad.unitId, ad.loads])).toEqual([[reward, 1]]);
+    },
+  );
 
   it.each<OS>(['web', 'other'])('on %s fails before creating any ad', async (os) => {
     setOS(os);
@@ -145,7 +154,10 @@ describe('showInit', () => {
 
   it.each([
     ['status 500', { status: 500 }],
-    ['a body that is not JSON', { body: '<html>busy</html>', contentType: 'text/html; charset=utf-8' }],
+    [
+      'a body that is not JSON',
+      { body: '<html>busy</html>', contentType: 'text/html; charset=utf-8' },
+    ],
     ['"data" that is an object', { body: '{"status":"success","data":{"adm_id":"1"}}' }],
     ['"data" that is text', { body: '{"status":"success","data":"none"}' }],
     ['no "data" at all', { body: '{"status":"success"}' }],
@@ -192,7 +204,16 @@ describe('showInit', () => {
     ad.finishLoad();
     await showInit();
     expect(ad.shows).toBe(2);
-    expect(showInitLines()).toEqual([REFRESH_START, 'true', SHOWING, REFRESH_START, 'false', REFRESH_START, 'true', SHOWING]);
+    expect(showInitLines()).toEqual([
+      REFRESH_START,
+      'true',
+      SHOWING,
+      REFRESH_START,
+      'false',
+      REFRESH_START,
+      'true',
+      SHOWING,
+    ]);
   });
 
   it('does not show the interstitial again while it is on screen', async () => {
@@ -210,7 +231,9 @@ describe('showInit', () => {
     ad.close();
     ad.finishLoad();
     await showInit();
-    expect(adsFake.interstitials.map((each) => each.unitId)).toEqual([settings.admob.iosInterstitialUnit]);
+    expect(adsFake.interstitials.map((each) => each.unitId)).toEqual([
+      settings.admob.iosInterstitialUnit,
+    ]);
     expect(ad.shows).toBe(2);
   });
 
@@ -235,7 +258,9 @@ describe('ad events', () => {
     reward.showForTest();
     reward.close();
     expect(reward.loads).toBe(2);
-    expect(logLines).toEqual(expect.arrayContaining(['New Admob Reward Ad loaded!', 'Admob Reward Ad closed!']));
+    expect(logLines).toEqual(
+      expect.arrayContaining(['New Admob Reward Ad loaded!', 'Admob Reward Ad closed!']),
+    );
   });
 
   it.each([

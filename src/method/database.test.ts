@@ -1,4 +1,4 @@
-import { closedPortUrl, useBackend } from '../../test/backend';
+import { closedPortUrl, withBackend } from '../../test/backend';
 import { logLines } from '../../test/log';
 import { LinkApi } from '../constant/linkApi';
 import { settings } from '../constant/settings';
@@ -6,7 +6,7 @@ import { base64, Database, formBody, requestUrl } from './database';
 
 class Probe extends Database {}
 
-const backend = useBackend();
+const backend = withBackend();
 const db = new Probe();
 
 const arabicJson = '{"gol_name":"ذهب عيار ٢١"}';
@@ -35,11 +35,31 @@ describe('getData', () => {
     // Without a charset every byte is one character, Arabic included.
     ['no charset', 'application/json', Buffer.from(arabicJson), JSON.parse(latin1Of(arabicJson))],
     ['no content type', null, Buffer.from(arabicJson), JSON.parse(latin1Of(arabicJson))],
-    ['an unknown charset', 'text/plain; charset=x-unknown', Buffer.from(arabicJson), JSON.parse(latin1Of(arabicJson))],
-    ['charset=utf-8', 'application/json; charset=utf-8', Buffer.from(arabicJson), JSON.parse(arabicJson)],
-    ['a quoted "UTF-8"', 'application/json;charset="UTF-8"', Buffer.from(arabicJson), JSON.parse(arabicJson)],
+    [
+      'an unknown charset',
+      'text/plain; charset=x-unknown',
+      Buffer.from(arabicJson),
+      JSON.parse(latin1Of(arabicJson)),
+    ],
+    [
+      'charset=utf-8',
+      'application/json; charset=utf-8',
+      Buffer.from(arabicJson),
+      JSON.parse(arabicJson),
+    ],
+    [
+      'a quoted "UTF-8"',
+      'application/json;charset="UTF-8"',
+      Buffer.from(arabicJson),
+      JSON.parse(arabicJson),
+    ],
     ['charset=latin1', 'text/html; charset=latin1', Buffer.from('["caf\xe9"]', 'latin1'), ['café']],
-    ['charset=ISO_8859-1', 'text/html; charset=ISO_8859-1', Buffer.from('["\xa3 5"]', 'latin1'), ['£ 5']],
+    [
+      'charset=ISO_8859-1',
+      'text/html; charset=ISO_8859-1',
+      Buffer.from('["\xa3 5"]', 'latin1'),
+      ['£ 5'],
+    ],
     ['charset=us-ascii', 'application/json; charset=us-ascii', Buffer.from('["24k"]'), ['24k']],
   ])('reads a body with %s', async (_name, contentType, body, expected) => {
     backend().setFault('gold/getgold.php', { body, contentType });
@@ -48,8 +68,16 @@ describe('getData', () => {
   });
 
   it.each<[string, string | null, Buffer]>([
-    ['us-ascii with a byte above 127', 'application/json; charset=us-ascii', Buffer.from('["caf\xe9"]', 'latin1')],
-    ['utf-8 with a malformed byte', 'application/json; charset=utf-8', Buffer.from([0x5b, 0x22, 0xd8, 0x41, 0x22, 0x5d])],
+    [
+      'us-ascii with a byte above 127',
+      'application/json; charset=us-ascii',
+      Buffer.from('["caf\xe9"]', 'latin1'),
+    ],
+    [
+      'utf-8 with a malformed byte',
+      'application/json; charset=utf-8',
+      Buffer.from([0x5b, 0x22, 0xd8, 0x41, 0x22, 0x5d]),
+    ],
     ['an unparsable content type', 'not a media type', Buffer.from('[]')],
     ['a bad parameter name', 'application/json; char set=utf-8', Buffer.from('[]')],
     ['an empty body', 'application/json; charset=utf-8', Buffer.alloc(0)],

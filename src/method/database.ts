@@ -17,7 +17,8 @@ export function base64(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
     const rest = bytes.length - i;
-    const triple = (bytes[i] << 16) | ((rest > 1 ? bytes[i + 1] : 0) << 8) | (rest > 2 ? bytes[i + 2] : 0);
+    const triple =
+      (bytes[i] << 16) | ((rest > 1 ? bytes[i + 1] : 0) << 8) | (rest > 2 ? bytes[i + 2] : 0);
     out += BASE64[(triple >> 18) & 63] + BASE64[(triple >> 12) & 63];
     out += rest > 1 ? BASE64[(triple >> 6) & 63] : '=';
     out += rest > 2 ? BASE64[triple & 63] : '=';

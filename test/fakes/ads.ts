@@ -119,7 +119,12 @@ export const createRewardAd: CreateRewardAd = (unitId, listener) => {
 };
 
 /** Records each draw (a redraw records again) and draws a marked placeholder. */
-export function BannerAdView({ unitId, size, listener, requestNonPersonalizedAdsOnly }: BannerAdViewProps) {
+export function BannerAdView({
+  unitId,
+  size,
+  listener,
+  requestNonPersonalizedAdsOnly,
+}: BannerAdViewProps) {
   adsFake.banners.push({ unitId, size, listener, requestNonPersonalizedAdsOnly });
   return createElement(View, { testID: 'banner-ad', accessibilityLabel: unitId });
 }

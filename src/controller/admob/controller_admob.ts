@@ -53,7 +53,8 @@ export class ControllerAdmob extends Database {
   async getDataitem(): Promise<boolean> {
     this.update();
     const reply = await this.getData(LinkApi.apiGetAdmob);
-    const data: unknown = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
+    const data: unknown =
+      typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
     if (!Array.isArray(data)) return false;
     // An empty reply would leave the banner lookup without a first entry: the
     // units we already have are better than none.

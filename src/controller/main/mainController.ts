@@ -66,10 +66,12 @@ export class MainController extends Database {
    */
   async showAdsDb(): Promise<void> {
     const reply = await this.getData(LinkApi.apiGetAdmobActive);
-    const data: unknown = typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
+    const data: unknown =
+      typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
     if (!Array.isArray(data) || data.length === 0) return;
     const first: unknown = data[0];
-    const row = typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : {};
+    const row =
+      typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : {};
     const prefs = this.services.sharedPreferences;
     if (typeof row.opt_info !== 'string') return;
     prefs.setString('showAdsDb', row.opt_info);

@@ -128,7 +128,12 @@ export const createRewardAd: CreateRewardAd = (unitId, listener): RewardAdHandle
   return { unitId: ad.adUnitId, load: () => ad.load() };
 };
 
-export function BannerAdView({ unitId, size, listener, requestNonPersonalizedAdsOnly }: BannerAdViewProps) {
+export function BannerAdView({
+  unitId,
+  size,
+  listener,
+  requestNonPersonalizedAdsOnly,
+}: BannerAdViewProps) {
   startSdk();
   return createElement(BannerAd, {
     unitId,

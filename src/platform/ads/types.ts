@@ -50,6 +50,9 @@ export interface BannerAdViewProps {
   requestNonPersonalizedAdsOnly: boolean;
 }
 
-export type CreateInterstitial = (unitId: string, listener: AdEventListener) => InterstitialAdHandle;
+export type CreateInterstitial = (
+  unitId: string,
+  listener: AdEventListener,
+) => InterstitialAdHandle;
 export type CreateRewardAd = (unitId: string, listener: AdEventListener) => RewardAdHandle;
 export type BannerAdViewComponent = ComponentType<BannerAdViewProps>;

@@ -70,6 +70,7 @@ export function PriceListBox({
     content = (
       <FlatList
         ref={controller.myScroll}
+        testID="price-list"
         data={controller.entries}
         renderItem={renderItem}
         keyExtractor={keyOf}

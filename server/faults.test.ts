@@ -1,0 +1,187 @@
+import { endpointKey, validateFault } from './faults';
+import { type Answer, call, getData, postForm, testBackend } from './testing';
+
+type Backend = Awaited<ReturnType<typeof testBackend>>;
+let backend: Backend;
+
+beforeAll(async () => {
+  backend = await testBackend();
+});
+afterAll(() => backend.done());
+afterEach(() => backend.reset());
+
+const GOLD = '/v1/gold/getgold.php';
+
+async function goldNames(): Promise<unknown[]> {
+  return (await getData(backend, GOLD)).data.map((row) => row.gol_name);
+}
+
+describe('endpointKey', () => {
+  it.each([
+    ['gold/getgold.php', 'gold/getgold.php'],
+    ['/v1/gold/getgold.php', 'gold/getgold.php'],
+    ['v1/insertdevice.php?', 'insertdevice.php'],
+    ['news/getnews.php?start=0', 'news/getnews.php'],
+  ])('%s -> %s', (input, key) => {
+    expect(endpointKey(input)).toBe(key);
+  });
+});
+
+describe('validateFault', () => {
+  it.each([
+    [{ status: 99 }],
+    [{ status: 600 }],
+    [{ status: 200.5 }],
+    [{ delayMs: -1 }],
+    [{ delayMs: Number.NaN }],
+    [{ times: 0 }],
+    [{ times: 1.5 }],
+    [{ contentType: 'text/plain\r\nx-evil: 1' }],
+    [{ body: 42 }],
+  ])('refuses %j', (fault) => {
+    expect(() => validateFault(fault as never)).toThrow(/invalid fault/);
+  });
+});
+
+describe('faults', () => {
+  it('answers the fault status with a JSON error instead of the data', async () => {
+    backend.setFault('gold/getgold.php', { status: 503 });
+    const answer = await call(backend, GOLD);
+    expect(answer.status).toBe(503);
+    expect(answer.json()).toMatchObject({ status: 'error' });
+    expect(answer.text).not.toContain('gol_');
+  });
+
+  it('answers a given body, with the JSON content type unless told otherwise', async () => {
+    backend.setFault('gold/getgold.php', { body: '{"status":"success","data":[' });
+    const answer = await call(backend, GOLD);
+    expect(answer.status).toBe(200);
+    expect(answer.text).toBe('{"status":"success","data":[');
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it('sends binary bodies byte for byte', async () => {
+    const bytes = Buffer.from([0x7b, 0xff, 0xfe, 0x00, 0x7d]);
+    backend.setFault('gold/getgold.php', { status: 500, body: bytes });
+    const answer = await call(backend, GOLD);
+    expect(answer.status).toBe(500);
+    expect(answer.body.equals(bytes)).toBe(true);
+  });
+
+  it.each<[string, string | null, string | undefined]>([
+    ['without a charset', 'application/json', 'application/json'],
+    [
+      'with another charset',
+      'application/json; charset=windows-1256',
+      'application/json; charset=windows-1256',
+    ],
+    ['of another type', 'text/html', 'text/html'],
+    ['left out', null, undefined],
+  ])(
+    'sends the content type %s, keeping the normal data',
+    async (_label, contentType, expected) => {
+      backend.setFault('gold/getgold.php', { contentType });
+      const answer = await call(backend, GOLD);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe(expected);
+      expect((JSON.parse(answer.text) as { data: unknown[] }).data).toHaveLength(5);
+    },
+  );
+
+  it('destroys the socket without a reply', async () => {
+    backend.setFault('gold/getgold.php', { close: true });
+    await expect(call(backend, GOLD)).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect(backend.hits('gold/getgold.php')).toBe(1);
+  });
+
+  it('closes after the delay when both are given', async () => {
+    backend.setFault('gold/getgold.php', { close: true, delayMs: 150 });
+    const started = Date.now();
+    await expect(call(backend, GOLD)).rejects.toThrow();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('delays the normal data as it was when the request arrived', async () => {
+    backend.setRows('gold', [{ gol_name: 'first' }]);
+    backend.setFault('gold/getgold.php', { delayMs: 300, times: 1 });
+    const started = Date.now();
+    const slow = call(backend, GOLD);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    backend.setRows('gold', [{ gol_name: 'second' }]);
+    const fast = call(backend, GOLD);
+    const order: string[] = [];
+    const settle = (label: string, pending: Promise<Answer>) =>
+      pending.then((answer) => {
+        order.push(label);
+        return answer;
+      });
+    const [slowAnswer, fastAnswer] = await Promise.all([
+      settle('slow', slow),
+      settle('fast', fast),
+    ]);
+    expect(order).toEqual(['fast', 'slow']);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(slowAnswer.status).toBe(200);
+    expect((slowAnswer.json() as { data: unknown[] }).data).toEqual([{ gol_name: 'first' }]);
+    expect((fastAnswer.json() as { data: unknown[] }).data).toEqual([{ gol_name: 'second' }]);
+  });
+
+  it('plays a fault the given number of times, then answers normally', async () => {
+    backend.setFault('/v1/gold/getgold.php', { status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1) statuses.push((await call(backend, GOLD)).status);
+    expect(statuses).toEqual([500, 500, 200, 200]);
+  });
+
+  it('keeps a fault without times until cleared', async () => {
+    backend.setFault('gold/getgold.php', { status: 502 });
+    for (let i = 0; i < 3; i += 1) expect((await call(backend, GOLD)).status).toBe(502);
+    backend.clearFaults();
+    expect(await goldNames()).toHaveLength(5);
+  });
+
+  it('clears one path and leaves the others', async () => {
+    backend.setFault('gold/getgold.php', { status: 500 });
+    backend.setFault('fuel/getfuel.php', { status: 500 });
+    backend.clearFaults('gold/getgold.php');
+    expect((await call(backend, GOLD)).status).toBe(200);
+    expect((await call(backend, '/v1/fuel/getfuel.php')).status).toBe(500);
+  });
+
+  it('touches only its own endpoint', async () => {
+    backend.setFault('news/getnews.php', { status: 500 });
+    expect((await call(backend, '/v1/news/getnews_byid.php?new_id=101')).status).toBe(200);
+    expect((await call(backend, '/v1/news/getnews.php?start=0')).status).toBe(500);
+  });
+
+  it('answers before the credentials are checked, so a broken client sees it too', async () => {
+    backend.setFault('gold/getgold.php', { status: 503, times: 1 });
+    expect((await call(backend, GOLD, { auth: false })).status).toBe(503);
+    expect((await call(backend, GOLD, { auth: false })).status).toBe(401);
+  });
+
+  it('does not record a device when a failing status answers instead', async () => {
+    backend.setFault('insertdevice.php', { status: 500, times: 1 });
+    expect((await postForm(backend, { dev_deviceid: 'a', dev_platform: 'ios' })).status).toBe(500);
+    const before = backend.devices().length;
+    expect((await postForm(backend, { dev_deviceid: 'b', dev_platform: 'ios' })).status).toBe(200);
+    expect(backend.devices().map((form) => form.dev_deviceid)).not.toContain('a');
+    expect(backend.devices()).toHaveLength(before + 1);
+  });
+});
+
+describe('hits', () => {
+  it('counts requests per endpoint, including refused and faulted ones', async () => {
+    backend.setFault('fuel/getfuel.php', { status: 500, times: 1 });
+    await call(backend, GOLD);
+    await call(backend, `${GOLD}?x=1`);
+    await call(backend, GOLD, { auth: false });
+    await call(backend, '/v1/fuel/getfuel.php');
+    await call(backend, '/v1/fuel/getfuel.php');
+    expect(backend.hits('gold/getgold.php')).toBe(3);
+    expect(backend.hits('/v1/fuel/getfuel.php')).toBe(2);
+    expect(backend.hits('exchange/getexchange.php')).toBe(0);
+    backend.resetHits();
+    expect(backend.hits('gold/getgold.php')).toBe(0);
+  });
+});

@@ -1,0 +1,176 @@
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { NOT_BUILT } from './static';
+import { call, tempDir, testBackend } from './testing';
+
+type Backend = Awaited<ReturnType<typeof testBackend>>;
+
+const SECRET = 'do-not-serve-this';
+const INDEX = '<!doctype html><html><body><div id="root"></div></body></html>';
+const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123.js';
+
+let root: string;
+let webRoot: string;
+let backend: Backend;
+
+beforeAll(async () => {
+  root = tempDir('web');
+  webRoot = path.join(root, 'dist');
+  const files: Record<string, string> = {
+    'index.html': INDEX,
+    [BUNDLE]: 'console.log("app")',
+    'style.css': 'body{}',
+    'assets/fonts/Cairo.ttf': 'ttf',
+    'favicon.ico': 'ico',
+    'manifest.json': '{}',
+    'icon.svg': '<svg/>',
+    'splash.png': 'png',
+    'about.html': '<p>about page</p>',
+  };
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(webRoot, name)), { recursive: true });
+    writeFileSync(path.join(webRoot, name), text);
+  }
+  writeFileSync(path.join(root, 'secret.txt'), SECRET);
+  writeFileSync(path.join(root, 'dist.html'), SECRET);
+  backend = await testBackend({ webRoot });
+});
+
+afterAll(async () => {
+  await backend.done();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('images', () => {
+  it.each([
+    ['/images/news/def.png', 'image/png'],
+    ['/images/exchange/def.png', 'image/png'],
+    ['/images/banner/def.png', 'image/png'],
+    ['/images/exchange/usd.png', 'image/png'],
+    ['/images/news/n01.jpg', 'image/jpeg'],
+    ['/images/news/n01-thumb.jpg', 'image/jpeg'],
+    ['/images/banner/b1.jpg', 'image/jpeg'],
+  ])('serves %s without credentials as %s', async (target, type) => {
+    const answer = await call(backend, target, { auth: false });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.headers['cache-control']).toMatch(/max-age=\d+/);
+    const magic = type === 'image/png' ? [0x89, 0x50, 0x4e, 0x47] : [0xff, 0xd8, 0xff];
+    expect([...answer.body.subarray(0, magic.length)]).toEqual(magic);
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+  });
+
+  it.each([
+    '/images/news/missing.png',
+    '/images/other/def.png',
+    '/images/news/',
+    '/images/def.png',
+  ])('answers 404 for %s', async (target) => {
+    expect((await call(backend, target, { auth: false })).status).toBe(404);
+  });
+
+  it.each([
+    '/images/news/../../../app.ts',
+    '/images/news/..%2f..%2f..%2fapp.ts',
+    '/images/news/%2e%2e/%2e%2e/%2e%2e/app.ts',
+    '/images/news/../exchange/usd.png',
+    '/images/exchange/..%2F..%2F..%2F..%2Fpackage.json',
+  ])('refuses to leave the folder: %s', async (target) => {
+    const answer = await call(backend, target, { auth: false });
+    expect(answer.status).toBe(403);
+    expect(answer.text).not.toMatch(/import|"name"|PNG/);
+  });
+
+  it('refuses to write', async () => {
+    const answer = await call(backend, '/images/news/def.png', { method: 'PUT', body: 'x' });
+    expect(answer.status).toBe(405);
+  });
+});
+
+describe('web export', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
+    [`/${BUNDLE}`, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/style.css', 'text/css; charset=utf-8', 'no-cache'],
+    ['/assets/fonts/Cairo.ttf', 'font/ttf', 'no-cache'],
+    ['/favicon.ico', 'image/x-icon', 'no-cache'],
+    ['/manifest.json', 'application/json; charset=utf-8', 'no-cache'],
+    ['/icon.svg', 'image/svg+xml', 'no-cache'],
+    ['/splash.png', 'image/png', 'no-cache'],
+  ])('serves %s as %s', async (target, type, cache) => {
+    const answer = await call(backend, target, { auth: false });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.headers['cache-control']).toBe(cache);
+  });
+
+  it.each(['/', '/home', '/gold', '/news/12', '/home?tab=1', '/exchange/'])(
+    'falls back to index.html for the app route %s',
+    async (target) => {
+      const answer = await call(backend, target, { auth: false });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(answer.text).toBe(INDEX);
+    },
+  );
+
+  it('prefers a page written for the route', async () => {
+    expect((await call(backend, '/about')).text).toBe('<p>about page</p>');
+  });
+
+  it('answers 404, not the app, for a missing file with an extension', async () => {
+    const answer = await call(backend, '/missing.js');
+    expect(answer.status).toBe(404);
+    expect(answer.text).not.toContain('<html');
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..%2fsecret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/assets/../../secret',
+  ])('refuses to leave the web root: %s', async (target) => {
+    const answer = await call(backend, target);
+    expect(answer.status).toBe(403);
+    expect(answer.text).not.toContain(SECRET);
+  });
+
+  it.each(['//etc/passwd', '/%00', '/%zz'])('never leaks for the odd path %s', async (target) => {
+    const answer = await call(backend, target);
+    expect(answer.text).not.toContain(SECRET);
+    expect(answer.text).not.toMatch(/root:/);
+  });
+
+  it('answers HEAD without a body and refuses POST', async () => {
+    const head = await call(backend, '/gold', { method: 'HEAD' });
+    expect([head.status, head.body.length]).toEqual([200, 0]);
+    expect(Number(head.headers['content-length'])).toBe(Buffer.byteLength(INDEX));
+    expect((await call(backend, '/gold', { method: 'POST', body: 'x' })).status).toBe(405);
+  });
+});
+
+describe('without a web export', () => {
+  it.each([
+    ['a missing folder', (dir: string) => path.join(dir, 'nothing')],
+    ['a folder without index.html', (dir: string) => dir],
+  ])('tells how to build it, for %s', async (_label, pick) => {
+    const dir = tempDir('empty-web');
+    const bare = await testBackend({ webRoot: pick(dir) });
+    try {
+      for (const target of ['/', '/gold']) {
+        const answer = await call(bare, target);
+        expect(answer.status).toBe(404);
+        expect(answer.text).toBe(NOT_BUILT);
+      }
+      // The API and the images do not depend on it.
+      expect((await call(bare, '/v1/gold/getgold.php')).status).toBe(200);
+      expect((await call(bare, '/images/news/def.png')).status).toBe(200);
+    } finally {
+      await bare.done();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

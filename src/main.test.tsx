@@ -1,0 +1,76 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { firebaseState } from '../test/fakes/firebase';
+import { splashState } from '../test/fakes/splash';
+import { renderApp } from '../test/app';
+import { useBackend } from '../test/backend';
+import { logLines } from '../test/log';
+import { appPreferences } from './main';
+import { myServices } from './method/common';
+
+const backend = useBackend();
+
+function rootDirection(): string | undefined {
+  return StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction;
+}
+
+describe('start-up', () => {
+  it('releases the launch screen at the first build, before any start-of-run request answers', async () => {
+    backend().setFault('admob/getadmobactive.php', { delayMs: 500 });
+    backend().setFault('insertdevice.php', { delayMs: 500 });
+    await renderApp();
+    expect(splashState.held).toBe(false);
+    expect(splashState.releases).toBe(1);
+    // The switches request is still on its way.
+    expect(myServices.sharedPreferences.getString('showAdsDb')).toBeUndefined();
+    await waitFor(() => expect(myServices.sharedPreferences.getString('showAdsDb')).toBe('1'));
+  });
+
+  it('shares one store between both handles, both ways', async () => {
+    await renderApp();
+    myServices.sharedPreferences.setString('probe', 'من الخدمات');
+    expect(appPreferences?.getString('probe')).toBe('من الخدمات');
+    appPreferences?.setString('probe', 'from preferences');
+    expect(myServices.sharedPreferences.getString('probe')).toBe('from preferences');
+    await waitFor(async () => expect(await AsyncStorage.getItem('probe')).toBe('from preferences'));
+  });
+
+  it('still starts when Firebase fails', async () => {
+    firebaseState.fail = new Error('no google services file');
+    try {
+      await renderApp();
+      expect(await screen.findByText('الرئيسية')).toBeTruthy();
+      expect(logLines).toContain('Firebase could not be initialised: Error: no google services file');
+    } finally {
+      firebaseState.fail = null;
+    }
+  });
+
+  it('still starts on an empty store when the store cannot be opened', async () => {
+    // The storage mock's functions are jest.fn already; this changes one answer only.
+    (AsyncStorage.getAllKeys as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('disk gone')));
+    await renderApp({ lang: 'en' });
+    // "lang" could not be read, so the run is Arabic.
+    expect(await screen.findByText('الرئيسية')).toBeTruthy();
+    expect(logLines).toContain('settings store could not be opened: Error: disk gone');
+  });
+});
+
+describe('language', () => {
+  it.each([
+    [undefined, 'rtl', ['الرئيسية', 'الذهب', 'الوقود', 'اسعار العملات']],
+    ['ar', 'rtl', ['الرئيسية', 'الذهب', 'الوقود', 'اسعار العملات']],
+    ['en', 'ltr', ['Home', 'Account', 'Shop', 'Branch']],
+    ['EN', 'rtl', ['الرئيسية', 'الذهب', 'الوقود', 'اسعار العملات']],
+    ['fr', 'rtl', ['الرئيسية', 'الذهب', 'الوقود', 'اسعار العملات']],
+    ['', 'rtl', ['الرئيسية', 'الذهب', 'الوقود', 'اسعار العملات']],
+  ])('stored "lang" %j lays the app out %s with the tab labels %j', async (lang, direction, labels) => {
+    await renderApp(lang === undefined ? {} : { lang });
+    expect(rootDirection()).toBe(direction);
+    for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
+    const family = StyleSheet.flatten(screen.getByText(labels[0]).props.style).fontFamily;
+    expect(family).toBe(direction === 'ltr' ? 'PlayfairDisplay' : 'Cairo');
+  });
+});

@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { renderScreen } from '../../../test/app';
+import { useBackend } from '../../../test/backend';
+import { logLines } from '../../../test/log';
+import { ViewExchange } from '../exchange/view_exchange';
+import { ViewFuel } from '../fuel/view_fuel';
+import { ViewGold } from '../gold/view_gold';
+import { arrowColors, threeWayArrow, twoWayArrow } from './arrows';
+
+const backend = useBackend();
+
+const screens = [
+  {
+    name: 'gold',
+    View: ViewGold,
+    path: 'gold/getgold.php',
+    title: 'اسعار الذهب ',
+    header: ['العيار', 'سعر الشراء', 'سعر المبيع'],
+    row: (n: number) => ({ gol_id: `${n}`, gol_name: `عيار ${n}`, gol_buy: '1,050,000', gol_arrow: 'up', gol_sell: '1,040,000', gol_per: '0.5%', gol_regdate: `2026-12-${n}` }),
+  },
+  {
+    name: 'fuel',
+    View: ViewFuel,
+    path: 'fuel/getfuel.php',
+    title: 'اسعار الوقود',
+    header: ['النوع', 'السعر '],
+    row: (n: number) => ({ fue_id: `${n}`, fue_name: `وقود ${n}`, fue_buy: '850', fue_arrow: 'down', fue_per: '1%', fue_regdate: `2026-12-${n}` }),
+  },
+  {
+    name: 'exchange',
+    View: ViewExchange,
+    path: 'exchange/getexchange.php',
+    title: 'اسعار العملات ',
+    header: ['العملة', 'سعر الشراء', 'سعر المبيع'],
+    row: (n: number) => ({ exc_id: `${n}`, exc_name: `عملة ${n}`, exc_cur: 'USD', exc_buy: '1,310', exc_arrow: 'same', exc_sell: '1,320', exc_per: '0%', exc_image: 'usd.png', exc_regdate: `2026-12-${n}`, exc_date: '' }),
+  },
+] as const;
+
+/** Gives the list a screen's worth of room, so it draws every one of a short list's rows. */
+async function showWholeList(count: number): Promise<void> {
+  const list = await screen.findByTestId('price-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 2000 } } });
+  fireEvent(list, 'contentSizeChange', 400, 1000);
+  await waitFor(() => expect(screen.getAllByTestId('price-row')).toHaveLength(count));
+}
+
+const rows = (make: (n: number) => object, count: number) => Array.from({ length: count }, (_, i) => make(i + 1));
+
+describe.each(screens)('the $name screen', ({ name, View, path, title, header, row }) => {
+  it('shows the header, an empty date and the progress indicator while loading', async () => {
+    backend().setFault(path, { delayMs: 400 });
+    await renderScreen(<View />);
+    expect(screen.getByText(title)).toBeTruthy();
+    for (const label of header) expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByTestId('page-progress')).toBeTruthy();
+    expect(screen.getByTestId('updated-date').props.children).toBe('');
+    await waitFor(() => expect(screen.queryByTestId('page-progress')).toBeNull());
+    expect(screen.getAllByTestId('price-row').length).toBeGreaterThan(0);
+  });
+
+  it('says "لايوجد بيانات" for a reply without rows', async () => {
+    backend().setRows(name, []);
+    await renderScreen(<View />);
+    expect(await screen.findByText('لايوجد بيانات')).toBeTruthy();
+    expect(screen.getByTestId('updated-date').props.children).toBe('');
+    expect(screen.queryByTestId('page-progress')).toBeNull();
+  });
+
+  it("shows the rows and the first row's date", async () => {
+    backend().setRows(name, rows(row, 3));
+    await renderScreen(<View />);
+    expect(await screen.findByText(Object.values(row(1))[1])).toBeTruthy();
+    expect(screen.getAllByTestId('price-row')).toHaveLength(3);
+    expect(screen.getByTestId('updated-date').props.children).toBe('2026-12-1');
+  });
+});
+
+describe('a price screen', () => {
+  it('starts one controller and fetches once however often it is built', async () => {
+    // A new key builds the screen anew, as a tab switch or a page push would.
+    const Host = ({ build }: { build: number }) => (
+      <View>
+        <ViewGold key={build} />
+      </View>
+    );
+    const view = await renderScreen(<Host build={0} />);
+    for (let build = 1; build < 10; build += 1) view.rerender(<Host build={build} />);
+    expect(await screen.findByText('ذهب عيار 24')).toBeTruthy();
+    expect(backend().hits('gold/getgold.php')).toBe(1);
+  });
+
+  it('keeps the rows of the reply that arrived last, each once', async () => {
+    backend().setRows('gold', rows(screens[0].row, 2));
+    await renderScreen(<ViewGold />);
+    await screen.findByText('عيار 1');
+    // The first refresh is answered late, with the rows of the moment it arrived.
+    backend().setRows('gold', [{ ...screens[0].row(1), gol_name: 'الرد المتأخر' }]);
+    backend().setFault('gold/getgold.php', { delayMs: 400, times: 1 });
+    fireEvent.press(screen.getByTestId('appbar-refresh'));
+    await waitFor(() => expect(backend().hits('gold/getgold.php')).toBe(2));
+    backend().setRows('gold', [{ ...screens[0].row(1), gol_name: 'الرد السريع' }]);
+    fireEvent.press(screen.getByTestId('appbar-refresh'));
+    expect(await screen.findByText('الرد السريع')).toBeTruthy();
+    expect(await screen.findByText('الرد المتأخر')).toBeTruthy();
+    expect(screen.queryByText('الرد السريع')).toBeNull();
+    expect(screen.getAllByText('الرد المتأخر')).toHaveLength(1);
+  });
+
+  it('stays loading after a failed fetch until the app-bar refresh succeeds', async () => {
+    backend().setFault('gold/getgold.php', { status: 500 });
+    await renderScreen(<ViewGold />);
+    await waitFor(() => expect(logLines).toContain('ERROR NUMBER Number = 500'));
+    expect(screen.getByTestId('page-progress')).toBeTruthy();
+    backend().clearFaults();
+    fireEvent.press(screen.getByTestId('appbar-refresh'));
+    expect(await screen.findByText('ذهب عيار 24')).toBeTruthy();
+    expect(screen.queryByTestId('page-progress')).toBeNull();
+  });
+
+  it('empties the rows and shows progress when pulled', async () => {
+    await renderScreen(<ViewGold />);
+    await screen.findByText('ذهب عيار 24');
+    backend().setFault('gold/getgold.php', { delayMs: 300, times: 1 });
+    const list = screen.UNSAFE_getByType(require('react-native').RefreshControl);
+    await act(async () => list.props.onRefresh());
+    expect(screen.getByTestId('page-progress')).toBeTruthy();
+    expect(screen.queryByText('ذهب عيار 24')).toBeNull();
+    expect(await screen.findByText('ذهب عيار 24')).toBeTruthy();
+    expect(backend().hits('gold/getgold.php')).toBe(2);
+  });
+
+  it.each([
+    [13, undefined, 0],
+    [14, undefined, 1],
+    [5, '1', 4],
+    [14, '0', 0],
+    [14, 'abc', 1],
+  ])('with %i rows and "adsBanner" %j shows %i in-list ads', async (count, interval, ads) => {
+    backend().setRows('fuel', rows(screens[1].row, count));
+    await renderScreen(<ViewFuel />, interval === undefined ? {} : { adsBanner: interval });
+    await showWholeList(count);
+    expect(screen.queryAllByTestId('banner-ad')).toHaveLength(ads);
+  });
+
+  it('draws a neutral row for an element it cannot read, and the rest as usual', async () => {
+    const good = screens[0].row(1);
+    const { gol_name: _, ...nameless } = screens[0].row(2);
+    backend().setRows('gold', [good, 5 as unknown as object, { ...good, gol_buy: 12 }, ['x'] as unknown as object, nameless]);
+    await renderScreen(<ViewGold />);
+    await waitFor(() => expect(screen.getAllByTestId('price-row')).toHaveLength(5));
+    expect(screen.getByText('عيار 1')).toBeTruthy();
+    // The nameless row still shows its prices, with an empty name cell.
+    expect(screen.getAllByText('1,050,000')).toHaveLength(2);
+    expect(logLines.filter((line) => line.startsWith('row skipped: '))).toHaveLength(3);
+  });
+
+  it('gives an empty date when the first row has none', async () => {
+    const { gol_regdate: _, ...undated } = screens[0].row(1);
+    backend().setRows('gold', [undated, screens[0].row(2)]);
+    await renderScreen(<ViewGold />);
+    await screen.findByText('عيار 1');
+    expect(screen.getByTestId('updated-date').props.children).toBe('');
+  });
+
+  it('asks for the flag image by name, or "def.png" when the row names none', async () => {
+    const { exc_image: _, ...flagless } = screens[2].row(2);
+    backend().setRows('exchange', [screens[2].row(1), flagless]);
+    await renderScreen(<ViewExchange />);
+    await screen.findByText('عملة 2');
+    const images = `${backend().url}images/exchange/`;
+    expect(logLines).toEqual(expect.arrayContaining([`${images}usd.png`, `${images}def.png`]));
+  });
+});
+
+describe('arrow rules', () => {
+  it.each([
+    ['up', arrowColors.up, 'arrow-up', arrowColors.up, 'arrow-up'],
+    ['down', arrowColors.down, 'arrow-down', arrowColors.down, 'arrow-down'],
+    ['', arrowColors.down, 'arrow-down', arrowColors.flat, 'pause'],
+    ['Up', arrowColors.down, 'arrow-down', arrowColors.flat, 'pause'],
+    ['x', arrowColors.down, 'arrow-down', arrowColors.flat, 'pause'],
+    [undefined, arrowColors.down, 'arrow-down', arrowColors.flat, 'pause'],
+  ])('%j: two-way %s %s, three-way %s %s', (arrow, twoColor, twoGlyph, threeColor, threeGlyph) => {
+    expect(twoWayArrow(arrow)).toEqual({ color: twoColor, glyph: twoGlyph });
+    expect(threeWayArrow(arrow)).toEqual({ color: threeColor, glyph: threeGlyph });
+  });
+});

@@ -1,0 +1,53 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { init_ads, resetAdmobAdsForTests } from '../src/library/admobAds';
+import { AppHost, start } from '../src/main';
+import { forgetMyServices } from '../src/method/common';
+import { initialServices } from '../src/method/myServices';
+import { stackPageNames } from '../src/platform/navigation';
+import { forgetOpenedStore } from '../src/platform/settingsStore';
+import { registry } from '../src/platform/state';
+import { adsFake } from './fakes/ads';
+
+/**
+ * Starts the whole app as a launch would: stored settings first, then start-up,
+ * then the root drawn. Every call begins a new run (empty registry, store read anew).
+ */
+export async function renderApp(stored: Record<string, string> = {}) {
+  registry.reset();
+  forgetOpenedStore();
+  forgetMyServices();
+  resetAdmobAdsForTests();
+  adsFake.reset();
+  await AsyncStorage.clear();
+  const pairs = Object.entries(stored);
+  if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
+  await start();
+  return render(<AppHost />);
+}
+
+/** Waits until the stack holds exactly these page names, bottom first. */
+export async function expectStack(names: string[]): Promise<void> {
+  await waitFor(() => expect(stackPageNames()).toEqual(names));
+}
+
+export { screen };
+
+/**
+ * Draws one screen outside the navigation stack, after the start-up steps the
+ * screens rely on (the store, the ad units); its controllers live for the test.
+ */
+export async function renderScreen(element: React.ReactElement, stored: Record<string, string> = {}) {
+  registry.reset();
+  forgetOpenedStore();
+  forgetMyServices();
+  resetAdmobAdsForTests();
+  adsFake.reset();
+  await AsyncStorage.clear();
+  const pairs = Object.entries(stored);
+  if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
+  await initialServices();
+  await init_ads();
+  return render(element);
+}
