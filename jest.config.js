@@ -3,6 +3,8 @@
 const fakes = 'splash|firebase|os|deviceId|share|ads|messaging|localNotifications|urlLauncher';
 
 module.exports = {
+  // Cold transforms and a real back-end make the first test of a file slow.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -10,8 +12,6 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/test'],
       setupFiles: ['<rootDir>/test/setupEnv.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
-      // Cold transforms and a real back-end make the first test of a file slow.
-      testTimeout: 30000,
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       moduleNameMapper: {
         [`^(?:\\.{1,2}/)+platform/(${fakes})$`]: '<rootDir>/test/fakes/$1',

@@ -13,7 +13,8 @@ export const artifacts = path.join(root, 'e2e', 'artifacts');
 export type Backend = Awaited<ReturnType<typeof startServer>>;
 
 export function buildWebExport(): void {
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(root, 'dist', 'index.html'))) return;
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(root, 'dist', 'index.html')))
+    return;
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',

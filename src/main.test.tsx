@@ -5,12 +5,12 @@ import { StyleSheet } from 'react-native';
 import { firebaseState } from '../test/fakes/firebase';
 import { splashState } from '../test/fakes/splash';
 import { renderApp } from '../test/app';
-import { useBackend } from '../test/backend';
+import { withBackend } from '../test/backend';
 import { logLines } from '../test/log';
 import { appPreferences } from './main';
 import { myServices } from './method/common';
 
-const backend = useBackend();
+const backend = withBackend();
 
 function rootDirection(): string | undefined {
   return StyleSheet.flatten(screen.getByTestId('app-root').props.style).direction;
@@ -42,7 +42,9 @@ describe('start-up', () => {
     try {
       await renderApp();
       expect(await screen.findByText('الرئيسية')).toBeTruthy();
-      expect(logLines).toContain('Firebase could not be initialised: Error: no google services file');
+      expect(logLines).toContain(
+        'Firebase could not be initialised: Error: no google services file',
+      );
     } finally {
       firebaseState.fail = null;
     }
@@ -50,7 +52,9 @@ describe('start-up', () => {
 
   it('still starts on an empty store when the store cannot be opened', async () => {
     // The storage mock's functions are jest.fn already; this changes one answer only.
-    (AsyncStorage.getAllKeys as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('disk gone')));
+    (AsyncStorage.getAllKeys as jest.Mock).mockImplementationOnce(() =>
+      Promise.reject(new Error('disk gone')),
+    );
     await renderApp({ lang: 'en' });
     // "lang" could not be read, so the run is Arabic.
     expect(await screen.findByText('الرئيسية')).toBeTruthy();
@@ -66,11 +70,14 @@ describe('language', () => {
     ['EN', 'rtl', ['الرئيسية', 'الذهب', 'الوقود', 'اسعار العملات']],
     ['fr', 'rtl', ['الرئيسية', 'الذهب', 'الوقود', 'اسعار العملات']],
     ['', 'rtl', ['الرئيسية', 'الذهب', 'الوقود', 'اسعار العملات']],
-  ])('stored "lang" %j lays the app out %s with the tab labels %j', async (lang, direction, labels) => {
-    await renderApp(lang === undefined ? {} : { lang });
-    expect(rootDirection()).toBe(direction);
-    for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
-    const family = StyleSheet.flatten(screen.getByText(labels[0]).props.style).fontFamily;
-    expect(family).toBe(direction === 'ltr' ? 'PlayfairDisplay' : 'Cairo');
-  });
+  ])(
+    'stored "lang" %j lays the app out %s with the tab labels %j',
+    async (lang, direction, labels) => {
+      await renderApp(lang === undefined ? {} : { lang });
+      expect(rootDirection()).toBe(direction);
+      for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
+      const family = StyleSheet.flatten(screen.getByText(labels[0]).props.style).fontFamily;
+      expect(family).toBe(direction === 'ltr' ? 'PlayfairDisplay' : 'Cairo');
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { type ComponentType, useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -21,12 +21,12 @@ import { appRoutes } from './routes';
 /** The second handle onto the settings store; the same object `myServices` holds. */
 export let appPreferences: SettingsStore | undefined;
 
-// The root stays empty (the launch screen on view) until start-up hands it MyApp.
-let root: ComponentType | null = null;
+// The root stays empty (the launch screen on view) until start-up lets MyApp in.
+let started = false;
 const rootListeners = new Set<() => void>();
 
-function setRoot(next: ComponentType): void {
-  root = next;
+function startApp(): void {
+  started = true;
   for (const listener of Array.from(rootListeners)) listener();
 }
 
@@ -38,8 +38,12 @@ function subscribeRoot(listener: () => void): () => void {
 }
 
 export function AppHost() {
-  const Root = useSyncExternalStore(subscribeRoot, () => root, () => root);
-  return Root ? <Root /> : null;
+  const ready = useSyncExternalStore(
+    subscribeRoot,
+    () => started,
+    () => started,
+  );
+  return ready ? <MyApp /> : null;
 }
 
 /** Start-up after the screen binding: every step waits for the one before. */
@@ -52,7 +56,7 @@ export async function start(): Promise<void> {
   await initialServices();
   appPreferences = await openSettingsStore();
   await fonts;
-  setRoot(MyApp);
+  startApp();
 }
 
 export async function main(): Promise<void> {

@@ -38,7 +38,10 @@ export { screen };
  * Draws one screen outside the navigation stack, after the start-up steps the
  * screens rely on (the store, the ad units); its controllers live for the test.
  */
-export async function renderScreen(element: React.ReactElement, stored: Record<string, string> = {}) {
+export async function renderScreen(
+  element: React.ReactElement,
+  stored: Record<string, string> = {},
+) {
   registry.reset();
   forgetOpenedStore();
   forgetMyServices();

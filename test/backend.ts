@@ -58,12 +58,6 @@ export function withBackend(
   };
 }
 
-/**
- * The first name of `withBackend`. A name starting with "use" reads as a React
- * hook to the linter, which then refuses the call at the top of a test file.
- */
-export const useBackend = withBackend;
-
 /** An address on loopback where nothing listens: a request to it is refused. */
 export async function closedPortUrl(): Promise<string> {
   const server = createServer();

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { adsFake } from '../../test/fakes/ads';
 import { setOS } from '../../test/fakes/os';
 // Renamed: the lint rule for React hooks takes any use* call at the top level for a hook.
-import { useBackend as serveBackend } from '../../test/backend';
+import { withBackend as serveBackend } from '../../test/backend';
 import { logLines } from '../../test/log';
 import { settings } from '../constant/settings';
 import { init_ads, myController, resetAdmobAdsForTests } from '../library/admobAds';

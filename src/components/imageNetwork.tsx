@@ -34,5 +34,11 @@ function CachedImage({ address }: { address: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: 15, height: 15, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  box: {
+    width: 15,
+    height: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
 });

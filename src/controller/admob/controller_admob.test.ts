@@ -1,5 +1,5 @@
 // Renamed: the lint rule for React hooks takes any use* call at the top level for a hook.
-import { useBackend as serveBackend } from '../../../test/backend';
+import { withBackend as serveBackend } from '../../../test/backend';
 import { settings } from '../../constant/settings';
 import { registry } from '../../platform/state';
 import { ADMOB_KEYS, ControllerAdmob } from './controller_admob';

@@ -39,7 +39,9 @@ export class HomeController extends Database {
     ];
     // A stored customer id, even an empty one, puts the dashboard behind every tab.
     this.pages =
-      customer === undefined ? [MainView, ViewGold, ViewFuel, ViewExchange] : [MainView, MainView, MainView, MainView];
+      customer === undefined
+        ? [MainView, ViewGold, ViewFuel, ViewExchange]
+        : [MainView, MainView, MainView, MainView];
     return this.barItems;
   }
 

@@ -3,7 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { adsFake } from '../../../test/fakes/ads';
 import { setOS } from '../../../test/fakes/os';
 // Renamed: the lint rule for React hooks takes any use* call at the top level for a hook.
-import { useBackend as serveBackend } from '../../../test/backend';
+import { withBackend as serveBackend } from '../../../test/backend';
 import { settings } from '../../constant/settings';
 import { resetAdmobAdsForTests } from '../../library/admobAds';
 import { forgetMyServices, myServices } from '../../method/common';

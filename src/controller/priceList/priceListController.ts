@@ -1,4 +1,3 @@
-import { createRef, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
 import { myServices } from '../../method/common';
@@ -7,6 +6,15 @@ import { showInit } from '../../library/admobAds';
 import { unawaited } from '../../platform/log';
 
 let refreshKeys = 0;
+
+/** Holds the list a screen draws, so the controller can reach its scroll position. */
+export class ScrollHolder {
+  list: FlatList<unknown> | null = null;
+
+  readonly attach = (list: FlatList<unknown> | null): void => {
+    this.list = list;
+  };
+}
 
 /**
  * The price lists (gold, fuel, exchange rates, the dashboard's summary) share
@@ -17,13 +25,13 @@ let refreshKeys = 0;
 export abstract class PriceListController extends Database {
   entries: readonly unknown[] = [];
   isLoading = false;
-  private scroll: RefObject<FlatList<unknown> | null> | undefined;
+  private scroll: ScrollHolder | undefined;
   private refreshId: string | undefined;
 
   /** The endpoint address this list is fetched from. */
   protected abstract endpoint(): string;
 
-  get myScroll(): RefObject<FlatList<unknown> | null> {
+  get myScroll(): ScrollHolder {
     if (!this.scroll) throw new Error(`${this.constructor.name} read before its start`);
     return this.scroll;
   }
@@ -36,7 +44,7 @@ export abstract class PriceListController extends Database {
   override onInit(): void {
     super.onInit();
     if (myServices.sharedPreferences.getString('showAdsDb') === '1') unawaited(showInit());
-    this.scroll = createRef<FlatList<unknown>>();
+    this.scroll = new ScrollHolder();
     refreshKeys += 1;
     this.refreshId = `refresh-${refreshKeys}`;
     unawaited(this.getDataitem());
@@ -48,7 +56,8 @@ export abstract class PriceListController extends Database {
     this.entries = [];
     const data = (reply as { data?: unknown } | null | undefined)?.data;
     // Without a row list the screen stays in its loading state until the user refreshes.
-    if (!Array.isArray(data)) throw new Error(`${this.constructor.name}: reply without a data list`);
+    if (!Array.isArray(data))
+      throw new Error(`${this.constructor.name}: reply without a data list`);
     this.entries = data.slice();
     this.endLoading();
   }

@@ -97,7 +97,9 @@ export function stackPageNames(): string[] {
   if (!navigationRef.isReady()) return [];
   const state = navigationRef.getRootState();
   if (!state) return [];
-  return state.routes.map((route) => (route.params as PageParams | undefined)?.pageName ?? route.name);
+  return state.routes.map(
+    (route) => (route.params as PageParams | undefined)?.pageName ?? route.name,
+  );
 }
 
 function stackKeys(state: NavigationState | undefined): Set<string> {
@@ -169,10 +171,7 @@ export function AppNavigator({ title, initialName, direction }: AppNavigatorProp
       onReady={handleReady}
       onStateChange={handleStateChange}
     >
-      <Stack.Navigator
-        initialRouteName={initial.route.name}
-        screenOptions={{ headerShown: false }}
-      >
+      <Stack.Navigator initialRouteName={initial.route.name} screenOptions={{ headerShown: false }}>
         {screens.map(({ name, component }) => (
           <Stack.Screen
             key={name}

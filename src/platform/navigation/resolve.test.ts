@@ -47,7 +47,9 @@ describe('resolveRoute', () => {
   });
 
   it('stops a guard that redirects for ever', () => {
-    const loop: RouteDef<string>[] = [{ name: '/', screen: 'root', guard: { redirect: () => '/' } }];
+    const loop: RouteDef<string>[] = [
+      { name: '/', screen: 'root', guard: { redirect: () => '/' } },
+    ];
     expect(() => resolveRoute('/', loop)).toThrow(/redirect/);
   });
 });

@@ -36,7 +36,10 @@ function matchPath<S>(path: string, routes: readonly RouteDef<S>[]): RouteDef<S>
   return routes.find((route) => route.name === path || `${route.name}/` === path);
 }
 
-export function resolveRoute<S>(name: string, routes: readonly RouteDef<S>[]): ResolvedRoute<S> | null {
+export function resolveRoute<S>(
+  name: string,
+  routes: readonly RouteDef<S>[],
+): ResolvedRoute<S> | null {
   let requested = name;
   for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
     let winner: RouteDef<S> | undefined;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore } from 'react';
 
 import { Controller } from './controller';
 import { type PageKey, registry } from './registry';
@@ -15,11 +15,11 @@ type ControllerType<T> = new () => T;
  */
 export function useOffer<T extends Controller>(type: ControllerType<T>): T {
   const page = useContext(PageContext);
-  const last = useRef<T | null>(null);
+  const offered = registry.offer(type, () => new type(), page);
+  const [first] = useState(offered);
   // While a page closes its screen may still redraw; it keeps the controller it had.
-  const controller = registry.offer(type, () => new type(), page) ?? last.current;
+  const controller = offered ?? first;
   if (controller === null) throw new Error(`${type.name} offered from a closed page`);
-  last.current = controller;
   return controller;
 }
 

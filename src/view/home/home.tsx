@@ -22,7 +22,11 @@ export function HomePage() {
         {/* A key per tab: each tab's view is its own instance, also when all four are dashboards. */}
         {Body ? <Body key={controller.tabIndex} /> : null}
       </View>
-      <BottomBar items={items} selected={controller.tabIndex} onTap={(index) => controller.onTabTapped(index)} />
+      <BottomBar
+        items={items}
+        selected={controller.tabIndex}
+        onTap={(index) => controller.onTabTapped(index)}
+      />
     </View>
   );
 }
@@ -50,7 +54,11 @@ const BottomBar = memo(function BottomBar({
             accessibilityState={{ selected: active }}
             testID={`tab-${index}`}
           >
-            <MaterialIcons name={item.glyph} size={24} color={active ? ColorConstant.primaryColor : GREY_700} />
+            <MaterialIcons
+              name={item.glyph}
+              size={24}
+              color={active ? ColorConstant.primaryColor : GREY_700}
+            />
             <ThemedText
               size={12}
               color={active ? ColorConstant.buttonsecondrycolor : UNSELECTED_LABEL}

@@ -1,5 +1,12 @@
 import { type ReactElement } from 'react';
-import { FlatList, Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { AppBar } from '../../components/appBar';
 import { ThemedText } from '../../components/themedText';
@@ -17,10 +24,19 @@ interface Tile {
 
 // In the order they stand from the right; the captions keep their blanks.
 const tiles: readonly Tile[] = [
-  { icon: require('../../../assets/icons/qimtal.png'), caption: 'اسعار الدولار', route: 'exchange' },
+  {
+    icon: require('../../../assets/icons/qimtal.png'),
+    caption: 'اسعار الدولار',
+    route: 'exchange',
+  },
   { icon: require('../../../assets/icons/lyra.png'), caption: 'اسعار الذهب ', route: 'gold' },
   { icon: require('../../../assets/icons/exc.png'), caption: 'اسعار الوقود', route: 'fuel' },
-  { icon: require('../../../assets/icons/news.png'), caption: ' اهم الاخبار  ', route: 'news', centred: true },
+  {
+    icon: require('../../../assets/icons/news.png'),
+    caption: ' اهم الاخبار  ',
+    route: 'news',
+    centred: true,
+  },
 ];
 
 function Tiles() {
@@ -62,7 +78,12 @@ export function MainView() {
   return (
     <View style={styles.screen}>
       <AppBar title="Qimtal" onRefresh={() => priceHome.refresh()} />
-      <FlatList data={sections} renderItem={renderSection} keyExtractor={sectionKey} style={styles.body} />
+      <FlatList
+        data={sections}
+        renderItem={renderSection}
+        keyExtractor={sectionKey}
+        style={styles.body}
+      />
     </View>
   );
 }

@@ -30,5 +30,7 @@ export function threeWayArrow(arrow: string | undefined): ArrowLook {
 }
 
 export const ArrowIcon = memo(function ArrowIcon({ look }: { look: ArrowLook }) {
-  return <FontAwesome name={look.glyph} size={16} color={look.color} testID={`arrow-${look.glyph}`} />;
+  return (
+    <FontAwesome name={look.glyph} size={16} color={look.color} testID={`arrow-${look.glyph}`} />
+  );
 });

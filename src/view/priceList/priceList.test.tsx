@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 
 import { renderScreen } from '../../../test/app';
-import { useBackend } from '../../../test/backend';
+import { withBackend } from '../../../test/backend';
 import { logLines } from '../../../test/log';
 import { ViewExchange } from '../exchange/view_exchange';
 import { ViewFuel } from '../fuel/view_fuel';
 import { ViewGold } from '../gold/view_gold';
 import { arrowColors, threeWayArrow, twoWayArrow } from './arrows';
 
-const backend = useBackend();
+const backend = withBackend();
 
 const screens = [
   {
@@ -18,7 +18,15 @@ const screens = [
     path: 'gold/getgold.php',
     title: 'اسعار الذهب ',
     header: ['العيار', 'سعر الشراء', 'سعر المبيع'],
-    row: (n: number) => ({ gol_id: `${n}`, gol_name: `عيار ${n}`, gol_buy: '1,050,000', gol_arrow: 'up', gol_sell: '1,040,000', gol_per: '0.5%', gol_regdate: `2026-12-${n}` }),
+    row: (n: number) => ({
+      gol_id: `${n}`,
+      gol_name: `عيار ${n}`,
+      gol_buy: '1,050,000',
+      gol_arrow: 'up',
+      gol_sell: '1,040,000',
+      gol_per: '0.5%',
+      gol_regdate: `2026-12-${n}`,
+    }),
   },
   {
     name: 'fuel',
@@ -26,7 +34,14 @@ const screens = [
     path: 'fuel/getfuel.php',
     title: 'اسعار الوقود',
     header: ['النوع', 'السعر '],
-    row: (n: number) => ({ fue_id: `${n}`, fue_name: `وقود ${n}`, fue_buy: '850', fue_arrow: 'down', fue_per: '1%', fue_regdate: `2026-12-${n}` }),
+    row: (n: number) => ({
+      fue_id: `${n}`,
+      fue_name: `وقود ${n}`,
+      fue_buy: '850',
+      fue_arrow: 'down',
+      fue_per: '1%',
+      fue_regdate: `2026-12-${n}`,
+    }),
   },
   {
     name: 'exchange',
@@ -34,7 +49,18 @@ const screens = [
     path: 'exchange/getexchange.php',
     title: 'اسعار العملات ',
     header: ['العملة', 'سعر الشراء', 'سعر المبيع'],
-    row: (n: number) => ({ exc_id: `${n}`, exc_name: `عملة ${n}`, exc_cur: 'USD', exc_buy: '1,310', exc_arrow: 'same', exc_sell: '1,320', exc_per: '0%', exc_image: 'usd.png', exc_regdate: `2026-12-${n}`, exc_date: '' }),
+    row: (n: number) => ({
+      exc_id: `${n}`,
+      exc_name: `عملة ${n}`,
+      exc_cur: 'USD',
+      exc_buy: '1,310',
+      exc_arrow: 'same',
+      exc_sell: '1,320',
+      exc_per: '0%',
+      exc_image: 'usd.png',
+      exc_regdate: `2026-12-${n}`,
+      exc_date: '',
+    }),
   },
 ] as const;
 
@@ -46,7 +72,10 @@ async function showWholeList(count: number): Promise<void> {
   await waitFor(() => expect(screen.getAllByTestId('price-row')).toHaveLength(count));
 }
 
-const rows = (make: (n: number) => object, count: number) => Array.from({ length: count }, (_, i) => make(i + 1));
+type Row = Record<string, unknown>;
+
+const rows = (make: (n: number) => Row, count: number) =>
+  Array.from({ length: count }, (_, i) => make(i + 1));
 
 describe.each(screens)('the $name screen', ({ name, View, path, title, header, row }) => {
   it('shows the header, an empty date and the progress indicator while loading', async () => {
@@ -123,7 +152,7 @@ describe('a price screen', () => {
     await renderScreen(<ViewGold />);
     await screen.findByText('ذهب عيار 24');
     backend().setFault('gold/getgold.php', { delayMs: 300, times: 1 });
-    const list = screen.UNSAFE_getByType(require('react-native').RefreshControl);
+    const list = screen.UNSAFE_getByType(RefreshControl);
     await act(async () => list.props.onRefresh());
     expect(screen.getByTestId('page-progress')).toBeTruthy();
     expect(screen.queryByText('ذهب عيار 24')).toBeNull();
@@ -147,7 +176,13 @@ describe('a price screen', () => {
   it('draws a neutral row for an element it cannot read, and the rest as usual', async () => {
     const good = screens[0].row(1);
     const { gol_name: _, ...nameless } = screens[0].row(2);
-    backend().setRows('gold', [good, 5 as unknown as object, { ...good, gol_buy: 12 }, ['x'] as unknown as object, nameless]);
+    backend().setRows('gold', [
+      good,
+      5 as unknown as Row,
+      { ...good, gol_buy: 12 },
+      ['x'] as unknown as Row,
+      nameless,
+    ]);
     await renderScreen(<ViewGold />);
     await waitFor(() => expect(screen.getAllByTestId('price-row')).toHaveLength(5));
     expect(screen.getByText('عيار 1')).toBeTruthy();

@@ -62,6 +62,10 @@ export function PriceListBox({
     [Row],
   );
   const refresh = useCallback(() => controller.refresh(), [controller]);
+  const attachList = useCallback(
+    (list: FlatList<unknown> | null) => controller.myScroll.attach(list),
+    [controller],
+  );
 
   let content;
   if (controller.isLoading) {
@@ -69,7 +73,7 @@ export function PriceListBox({
   } else if (controller.entries.length > 0) {
     content = (
       <FlatList
-        ref={controller.myScroll}
+        ref={attachList}
         testID="price-list"
         data={controller.entries}
         renderItem={renderItem}

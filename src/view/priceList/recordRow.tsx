@@ -25,7 +25,8 @@ export function recordRow<R>(
   return memo(function RecordRow({ entry }: { entry: unknown }) {
     let record: R;
     try {
-      if (!isJsonObject(entry)) throw new TypeError(`a row must be an object, got ${JSON.stringify(entry)}`);
+      if (!isJsonObject(entry))
+        throw new TypeError(`a row must be an object, got ${JSON.stringify(entry)}`);
       record = model.fromJson(entry);
     } catch (error) {
       log(`row skipped: ${String(error)}`);

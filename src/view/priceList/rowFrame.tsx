@@ -15,7 +15,15 @@ export function RowFrame({ children, padding = 10 }: { children?: ReactNode; pad
 }
 
 /** A table cell with its column's flex share; content vertically centred. */
-export function Cell({ flex, children, style }: { flex: number; children?: ReactNode; style?: ViewStyle }) {
+export function Cell({
+  flex,
+  children,
+  style,
+}: {
+  flex: number;
+  children?: ReactNode;
+  style?: ViewStyle;
+}) {
   return <View style={[styles.cell, { flex }, style]}>{children}</View>;
 }
 
