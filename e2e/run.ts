@@ -3,6 +3,7 @@
 import { type Browser } from 'playwright-core';
 
 import { type Backend, buildWebExport, launchBrowser, startBackend } from './harness';
+import { screenChecks } from './screens.e2e';
 import { shellChecks } from './shell.e2e';
 
 export interface Check {
@@ -14,7 +15,7 @@ async function main(): Promise<void> {
   buildWebExport();
   const backend = await startBackend();
   const browser = await launchBrowser();
-  const checks: Check[] = [...shellChecks];
+  const checks: Check[] = [...shellChecks, ...screenChecks];
   let failed = 0;
   try {
     for (const check of checks) {

@@ -3,7 +3,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeContext } from './components/themeContext';
+import { DirectionContext, ThemeContext } from './components/themeContext';
 import { loadFonts } from './components/fonts';
 import { MainController } from './controller/main/mainController';
 import { MyTranslation } from './language/myTranslation';
@@ -80,12 +80,14 @@ export function MyApp() {
 
   return (
     <ThemeContext.Provider value={app.theme}>
-      <SafeAreaProvider>
-        {/* Inline, because the web build drops `direction` from style sheets. */}
-        <View testID="app-root" style={[styles.root, { direction: app.direction }]}>
-          <AppNavigator title="Qimtal" initialName="/" direction={app.direction} />
-        </View>
-      </SafeAreaProvider>
+      <DirectionContext.Provider value={app.direction}>
+        <SafeAreaProvider>
+          {/* Inline, because the web build drops `direction` from style sheets. */}
+          <View testID="app-root" style={[styles.root, { direction: app.direction }]}>
+            <AppNavigator title="Qimtal" initialName="/" direction={app.direction} />
+          </View>
+        </SafeAreaProvider>
+      </DirectionContext.Provider>
     </ThemeContext.Provider>
   );
 }

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConstant } from '../constant/colorConstant';
 import { shareApp } from '../method/common';
+import { useDirection } from './themeContext';
 import { ThemedText } from './themedText';
 
 /** The bar on top of every screen: centred title, then share and (where given) refresh. */
@@ -16,10 +18,23 @@ export const AppBar = memo(function AppBar({
   onRefresh?: () => void;
 }) {
   const insets = useSafeAreaInsets();
+  const navigation = useContext(NavigationContext);
+  const direction = useDirection();
+  // A page opened over another gets the usual back arrow, pointing the way the text reads.
+  const canGoBack = navigation?.canGoBack() ?? false;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <View style={styles.side} />
+        <View style={styles.side}>
+          {canGoBack ? (
+            <IconButton
+              name={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
+              label="رجوع"
+              onPress={() => navigation?.goBack()}
+              testID="appbar-back"
+            />
+          ) : null}
+        </View>
         <ThemedText bold size={20} color="#FFFFFF" style={styles.title} numberOfLines={1}>
           {title}
         </ThemedText>
@@ -36,17 +51,19 @@ function IconButton({
   name,
   label,
   onPress,
+  testID = `appbar-${name}`,
 }: {
-  name: 'share' | 'refresh';
+  name: 'share' | 'refresh' | 'arrow-back' | 'arrow-forward';
   label: string;
   onPress: () => void;
+  testID?: string;
 }) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      testID={`appbar-${name}`}
+      testID={testID}
       hitSlop={8}
       style={styles.button}
     >
