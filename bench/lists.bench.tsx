@@ -1,7 +1,7 @@
 import { runInThisContext } from 'node:vm';
 
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Dimensions, FlatList, View } from 'react-native';
 
 import { setLogSink } from '../src/platform/log';
 import { ViewGold } from '../src/view/gold/view_gold';
@@ -44,7 +44,7 @@ const goldRow = (n: number) => ({
   gol_regdate: '2026-12-01 10:00:00',
 });
 
-/** When each step of one screen's loading ended, in ms from the render. */
+/** Clock readings (ms) as one screen's loading passes each step. */
 interface Marks {
   start: number;
   requested?: number;
@@ -70,6 +70,7 @@ interface Sample {
   rowsMb: number;
   rowsDrawn: number;
   rowsOnScreen: number;
+  windowSize: number;
   windowRows: number;
 }
 
@@ -116,10 +117,12 @@ function boxHeight(list: ReactTestInstance): number {
  * row's cell reports its place as it is drawn, until the list stops adding rows.
  * Without this the list knows no row heights and would draw every row.
  */
-async function layOut(count: number): Promise<{ drawn: number; height: number }> {
+async function layOut(count: number): Promise<{ drawn: number; height: number; window: number }> {
   const list = screen.getByTestId('price-list');
-  const width = 750;
+  const { width } = Dimensions.get('window');
   const height = boxHeight(list);
+  // In screens' worth of rows; 21 when the list does not say.
+  const window = (screen.UNSAFE_getByType(FlatList).props.windowSize as number | undefined) ?? 21;
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
   const placed = new WeakSet<ReactTestInstance>();
   let drawn = -1;
@@ -139,7 +142,7 @@ async function layOut(count: number): Promise<{ drawn: number; height: number }>
       // The rows not drawn yet are spacers of the average row height.
       fireEvent(list, 'contentSizeChange', width, count * ROW_HEIGHT);
     } else if (now() - changedAt > SETTLED_MS) {
-      return { drawn, height };
+      return { drawn, height, window };
     }
     await pause(20);
   }
@@ -156,7 +159,7 @@ function rowsAloneMb(count: number): number {
   const before = heapAfterCollect();
   const parsed = JSON.parse(text) as { data: unknown[] };
   const after = heapAfterCollect();
-  // Read after the second reading, so the collector cannot take the rows early.
+  // Used after the heap is read, so the rows are still alive when it is.
   if (parsed.data.length !== count) throw new Error('the rows did not survive parsing');
   return (after - before) / 2 ** 20;
 }
@@ -164,8 +167,8 @@ function rowsAloneMb(count: number): number {
 async function measure(count: number): Promise<Sample> {
   backend().setRows('gold', goldRows(count));
   // The start-up steps first, with nothing of the screen drawn, so the baseline
-  // holds everything but the screen (the back-end's rows included).
-  // The same outer view both times keeps the screen's queries pointed at a live root.
+  // holds everything but the screen (the back-end's rows included). The same
+  // outer view both times keeps the screen's queries pointed at a live root.
   await renderScreen(<View style={{ flex: 1 }} />);
   const before = heapAfterCollect();
 
@@ -180,7 +183,7 @@ async function measure(count: number): Promise<Sample> {
   run.firstRow = now();
   marks = undefined;
 
-  const { drawn, height } = await layOut(count);
+  const { drawn, height, window } = await layOut(count);
   const memoryMb = (heapAfterCollect() - before) / 2 ** 20;
   cleanup();
   const rowsMb = rowsAloneMb(count);
@@ -207,7 +210,8 @@ async function measure(count: number): Promise<Sample> {
     rowsMb,
     rowsDrawn: drawn,
     rowsOnScreen: Math.ceil(height / ROW_HEIGHT),
-    windowRows: Math.ceil((5 * height) / ROW_HEIGHT),
+    windowSize: window,
+    windowRows: Math.ceil((window * height) / ROW_HEIGHT),
   };
 }
 
@@ -289,9 +293,10 @@ function table(short: Sample[], long: Sample[]): string {
     `${((100 * (pick(samples, 'decodeMs') + pick(samples, 'parseMs'))) / pick(samples, 'firstRowMs')).toFixed(0)}%`;
   row('decode share of the time', share(short), share(long));
   const onScreen = pick(long, 'rowsOnScreen');
-  const window = pick(long, 'windowRows');
+  const windowRows = pick(long, 'windowRows');
+  const windowSize = pick(long, 'windowSize');
   lines.push(
-    `(${onScreen} rows of ${ROW_HEIGHT}pt fit the list; its window of 5 screens holds ${window})`,
+    `(${onScreen} rows of ${ROW_HEIGHT}pt fit the list; its window of ${windowSize} screens holds ${windowRows})`,
   );
   const met = time < GOAL && memory < GOAL;
   lines.push(`goal: both ratios under ${GOAL} -> ${met ? 'met' : 'NOT met'}`);
