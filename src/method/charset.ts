@@ -56,7 +56,7 @@ export function charsetFor(name: string | undefined): Charset {
 export function decodeText(bytes: Uint8Array, charset: Charset): string {
   switch (charset) {
     case 'utf-8':
-      return platformUtf8 ? platformUtf8(bytes) : decodeUtf8(bytes);
+      return decodeUtf8(bytes);
     case 'us-ascii':
       return decodeAscii(bytes);
     case 'iso-8859-1':
@@ -76,29 +76,6 @@ function fromCodeUnits(units: Uint8Array | Uint16Array, length: number): string 
   }
   return text;
 }
-
-/**
- * Where the platform has a strict UTF-8 decoder (browsers, Node) it is many
- * times faster on a long reply than ours; it refuses exactly what ours refuses.
- * A byte-order mark is kept, as ours keeps it.
- */
-const platformUtf8 = ((): ((bytes: Uint8Array) => string) | null => {
-  if (typeof TextDecoder !== 'function') return null;
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-  } catch {
-    return null;
-  }
-  return (bytes) => {
-    try {
-      return decoder.decode(bytes);
-    } catch {
-      // Ours names the offending offset.
-      return decodeUtf8(bytes);
-    }
-  };
-})();
 
 export function decodeLatin1(bytes: Uint8Array): string {
   return fromCodeUnits(bytes, bytes.length);
