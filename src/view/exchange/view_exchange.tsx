@@ -2,14 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ImageNetworkCover } from '../../components/imageNetwork';
-import { ThemedText } from '../../components/themedText';
 import { LinkApi } from '../../constant/linkApi';
 import { ControllerExchange } from '../../controller/exchange/controller_exchange';
 import { ModelExchange } from '../../model/modelExchange';
 import { ArrowIcon, threeWayArrow } from '../priceList/arrows';
 import { PriceListScreen, type PriceListLayout } from '../priceList/priceListScreen';
 import { recordRow } from '../priceList/recordRow';
-import { Cell, RowFrame } from '../priceList/rowFrame';
+import { Cell, RowFrame, TextCell } from '../priceList/rowFrame';
 
 /** One currency: flag, name, buying and selling price, and the change. */
 export const SingleItem = memo(function SingleItem({ item }: { item: ModelExchange }) {
@@ -21,22 +20,10 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelExchan
           <ImageNetworkCover name={item.exc_image} folder={LinkApi.exchangeImages} />
         </View>
       </Cell>
-      <Cell flex={3}>
-        <ThemedText bold size={13}>
-          {item.exc_name ?? ''}
-        </ThemedText>
-      </Cell>
-      <Cell flex={2}>
-        <ThemedText>{item.exc_buy ?? ''}</ThemedText>
-      </Cell>
-      <Cell flex={2}>
-        <ThemedText>{item.exc_sell ?? ''}</ThemedText>
-      </Cell>
-      <Cell flex={1}>
-        <ThemedText size={11} color={look.color}>
-          {item.exc_per ?? ''}
-        </ThemedText>
-      </Cell>
+      <TextCell flex={3} text={item.exc_name} bold size={13} />
+      <TextCell flex={2} text={item.exc_buy} />
+      <TextCell flex={2} text={item.exc_sell} />
+      <TextCell flex={1} text={item.exc_per} size={11} color={look.color} />
       <Cell flex={1}>
         <ArrowIcon look={look} />
       </Cell>

@@ -7,7 +7,7 @@ import { ModelFuel } from '../../model/modelFuel';
 import { ArrowIcon, twoWayArrow } from '../priceList/arrows';
 import { PriceListScreen, type PriceListLayout } from '../priceList/priceListScreen';
 import { recordRow } from '../priceList/recordRow';
-import { Cell, RowFrame } from '../priceList/rowFrame';
+import { Cell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
 
 /** One fuel type: name, price and the change. */
 export const SingleItem = memo(function SingleItem({ item }: { item: ModelFuel }) {
@@ -20,17 +20,9 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelFuel }
           {item.fue_name ?? ''}
         </ThemedText>
       </Cell>
-      <Cell flex={3}>
-        <ThemedText>{item.fue_buy ?? ''}</ThemedText>
-      </Cell>
-      <Cell flex={1}>
-        <ThemedText> </ThemedText>
-      </Cell>
-      <Cell flex={1}>
-        <ThemedText size={11} color={look.color}>
-          {item.fue_per ?? ''}
-        </ThemedText>
-      </Cell>
+      <TextCell flex={3} text={item.fue_buy} />
+      <SpacerCell />
+      <TextCell flex={1} text={item.fue_per} size={11} color={look.color} />
       <Cell flex={1}>
         <ArrowIcon look={look} />
       </Cell>

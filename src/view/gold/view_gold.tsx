@@ -7,7 +7,7 @@ import { ModelGold } from '../../model/modelGold';
 import { ArrowIcon, twoWayArrow } from '../priceList/arrows';
 import { PriceListScreen, type PriceListLayout } from '../priceList/priceListScreen';
 import { recordRow } from '../priceList/recordRow';
-import { Cell, RowFrame } from '../priceList/rowFrame';
+import { Cell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
 
 /** One gold grade: name, buying and selling price, and the change. */
 export const SingleItem = memo(function SingleItem({ item }: { item: ModelGold }) {
@@ -20,21 +20,11 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelGold }
           {item.gol_name ?? ''}
         </ThemedText>
       </Cell>
-      <Cell flex={2}>
-        <ThemedText>{item.gol_buy ?? ''}</ThemedText>
-      </Cell>
-      <Cell flex={1}>
-        <ThemedText> </ThemedText>
-      </Cell>
-      <Cell flex={2}>
-        <ThemedText>{item.gol_sell ?? ''}</ThemedText>
-      </Cell>
-      <Cell flex={1}>
-        <ThemedText> </ThemedText>
-      </Cell>
-      <Cell flex={2}>
-        <ThemedText color={look.color}>{item.gol_per ?? ''}</ThemedText>
-      </Cell>
+      <TextCell flex={2} text={item.gol_buy} />
+      <SpacerCell />
+      <TextCell flex={2} text={item.gol_sell} />
+      <SpacerCell />
+      <TextCell flex={2} text={item.gol_per} color={look.color} />
       <Cell flex={1}>
         <ArrowIcon look={look} />
       </Cell>

@@ -1,14 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ThemedText } from '../../components/themedText';
 import { ControllerPriceHome } from '../../controller/home/controller_pricehome';
 import { ModelPriceHome } from '../../model/modelPriceHome';
 import { useController } from '../../platform/state';
 import { ArrowIcon, twoWayArrow } from '../priceList/arrows';
 import { firstRowDate, PriceListBox, UpdatedLine } from '../priceList/priceListBody';
 import { recordRow } from '../priceList/recordRow';
-import { Cell, RowFrame } from '../priceList/rowFrame';
+import { Cell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
 
 const ROW_PADDING = 3;
 
@@ -17,26 +16,12 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelPriceH
   const look = twoWayArrow(item.pri_arrow);
   return (
     <RowFrame padding={ROW_PADDING}>
-      <Cell flex={3}>
-        <ThemedText bold size={15}>
-          {item.pri_name ?? ''}
-        </ThemedText>
-      </Cell>
-      <Cell flex={2}>
-        <ThemedText>{item.pri_buy ?? ''}</ThemedText>
-      </Cell>
-      <Cell flex={1}>
-        <ThemedText> </ThemedText>
-      </Cell>
-      <Cell flex={2}>
-        <ThemedText>{item.pri_plus ?? ''}</ThemedText>
-      </Cell>
-      <Cell flex={1}>
-        <ThemedText> </ThemedText>
-      </Cell>
-      <Cell flex={2}>
-        <ThemedText color={look.color}>{item.pri_per ?? ''}</ThemedText>
-      </Cell>
+      <TextCell flex={3} text={item.pri_name} bold size={15} />
+      <TextCell flex={2} text={item.pri_buy} />
+      <SpacerCell />
+      <TextCell flex={2} text={item.pri_plus} />
+      <SpacerCell />
+      <TextCell flex={2} text={item.pri_per} color={look.color} />
       <Cell flex={1}>
         <ArrowIcon look={look} />
       </Cell>

@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { ThemedText, type ThemedTextProps } from '../../components/themedText';
 import { log } from '../../platform/log';
 
 export const BORDER_GREY = '#E0E0E0';
@@ -25,6 +26,24 @@ export function Cell({
   style?: ViewStyle;
 }) {
   return <View style={[styles.cell, { flex }, style]}>{children}</View>;
+}
+
+/** A cell holding one text; an absent value draws an empty cell. */
+export function TextCell({
+  flex,
+  text,
+  ...textProps
+}: { flex: number; text: string | undefined } & ThemedTextProps) {
+  return (
+    <Cell flex={flex}>
+      <ThemedText {...textProps}>{text ?? ''}</ThemedText>
+    </Cell>
+  );
+}
+
+/** The single-blank spacer column between prices. */
+export function SpacerCell() {
+  return <TextCell flex={1} text=" " />;
 }
 
 interface GuardProps {
