@@ -4,7 +4,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'server/var/*', 'android/*', 'ios/*'],
+    ignores: [
+      'dist/*',
+      'bench/artifacts/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'server/var/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
