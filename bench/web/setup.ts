@@ -39,7 +39,8 @@ export function buildApp(): string {
   const out = path.join(artifacts, 'web');
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(out, 'index.html'))) return out;
   mkdirSync(artifacts, { recursive: true });
-  expoExport(root, out, ['--source-maps']);
+  // --clear: the app configuration is written in when a file is transformed.
+  expoExport(root, out, ['--source-maps', '--clear']);
   return out;
 }
 
