@@ -33,9 +33,13 @@ const START: Counts = {
   'pricehome/getpricehome.php': 1,
 };
 
+// The web build has no ads SDK: where there are no ads, asking for an interstitial
+// fetches nothing. On a phone each ask first refreshes the ad units.
+const PLATFORM_HAS_ADS = false;
+
 /** With ads on, each of these asks for an interstitial, which first refreshes the ad units. */
 const adRefreshes = (ads: boolean, times: number): Counts =>
-  ads && times > 0 ? { 'admob/getadmob.php': times } : {};
+  PLATFORM_HAS_ADS && ads && times > 0 ? { 'admob/getadmob.php': times } : {};
 
 /** The switch the main controller stores from the sample ads-active reply. */
 function adsAfterStart(): boolean {
@@ -155,7 +159,7 @@ export async function requestsBench(browser: Browser, backend: TestBackend): Pro
     }
   }
   table(
-    `Requests per scenario (per endpoint; rules: what the app should send; ads ${ads ? 'on' : 'off'} after start)`,
+    `Requests per scenario (per endpoint; rules: what the app should send; "showAdsDb" ${ads ? '"1"' : 'not "1"'} after start; no ads SDK on the web)`,
     ['scenario', 'endpoint', 'sent', 'rules', ''],
     rows,
   );
