@@ -1,10 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readBuildSettings } from './config/buildSettings';
+import { requireNativeBackend } from './config/nativeBuild';
 
 // Every build-time value comes from the environment (see .env.example); the app
 // reads them back through expo-constants in src/constant/settings.ts.
 const settings = readBuildSettings(process.env);
+requireNativeBackend(settings, process.argv, process.env);
 
 const googleServicesFile = process.env.QIMTAL_GOOGLE_SERVICES_FILE;
 const googleServiceInfoPlist = process.env.QIMTAL_GOOGLE_SERVICE_INFO_PLIST;

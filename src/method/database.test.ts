@@ -2,7 +2,7 @@ import { closedPortUrl, withBackend } from '../../test/backend';
 import { logLines } from '../../test/log';
 import { LinkApi } from '../constant/linkApi';
 import { settings } from '../constant/settings';
-import { base64, Database, formBody, requestUrl } from './database';
+import { base64, Database, formBody, REPLY_LOG_LIMIT, requestUrl } from './database';
 
 class Probe extends Database {}
 
@@ -32,9 +32,40 @@ describe('getData', () => {
   });
 
   it.each<[string, string | null, Buffer, unknown]>([
-    // Without a charset every byte is one character, Arabic included.
-    ['no charset', 'application/json', Buffer.from(arabicJson), JSON.parse(latin1Of(arabicJson))],
+    // JSON names no charset: it is UTF-8 by definition.
+    ['plain application/json', 'application/json', Buffer.from(arabicJson), JSON.parse(arabicJson)],
+    [
+      'a "+json" type without a charset',
+      'application/vnd.qimtal+json',
+      Buffer.from(arabicJson),
+      JSON.parse(arabicJson),
+    ],
+    [
+      'upper-case APPLICATION/JSON',
+      'APPLICATION/JSON',
+      Buffer.from(arabicJson),
+      JSON.parse(arabicJson),
+    ],
+    // Any other type without a charset: every byte is one character, Arabic included.
+    [
+      'text/plain without a charset',
+      'text/plain',
+      Buffer.from(arabicJson),
+      JSON.parse(latin1Of(arabicJson)),
+    ],
+    [
+      'text/html without a charset',
+      'text/html',
+      Buffer.from(arabicJson),
+      JSON.parse(latin1Of(arabicJson)),
+    ],
     ['no content type', null, Buffer.from(arabicJson), JSON.parse(latin1Of(arabicJson))],
+    [
+      'JSON naming a charset we do not know',
+      'application/json; charset=windows-1256',
+      Buffer.from(arabicJson),
+      JSON.parse(latin1Of(arabicJson)),
+    ],
     [
       'an unknown charset',
       'text/plain; charset=x-unknown',
@@ -78,6 +109,11 @@ describe('getData', () => {
       'application/json; charset=utf-8',
       Buffer.from([0x5b, 0x22, 0xd8, 0x41, 0x22, 0x5d]),
     ],
+    [
+      'plain application/json with a malformed UTF-8 byte',
+      'application/json',
+      Buffer.from([0x5b, 0x22, 0xd8, 0x41, 0x22, 0x5d]),
+    ],
     ['an unparsable content type', 'not a media type', Buffer.from('[]')],
     ['a bad parameter name', 'application/json; char set=utf-8', Buffer.from('[]')],
     ['an empty body', 'application/json; charset=utf-8', Buffer.alloc(0)],
@@ -100,6 +136,48 @@ describe('getData', () => {
 
     expect(logLines.slice(1, 2)).toEqual(['not json']);
     expect(logLines[2]).toMatch(/^MESSAGE ERROR SyntaxError/);
+  });
+
+  it('prints the beginning and the length of a long reply, and the whole of a short one', async () => {
+    const names = Array.from({ length: 400 }, (_, i) => `ذهب عيار ${i}`);
+    const body = JSON.stringify({ data: names });
+    backend().setFault('gold/getgold.php', { body });
+
+    await expect(db.getData(LinkApi.apiGetGold)).resolves.toEqual({ data: names });
+
+    expect(logLines).toEqual([
+      `url : ${LinkApi.apiGetGold}`,
+      `${body.slice(0, REPLY_LOG_LIMIT)}… (${body.length} characters)`,
+    ]);
+    backend().setFault('gold/getgold.php', { body: body.slice(0, REPLY_LOG_LIMIT - 2) + ']}' });
+    logLines.length = 0;
+    await db.getData(LinkApi.apiGetGold);
+    expect(logLines[1]).toHaveLength(REPLY_LOG_LIMIT);
+  });
+
+  describe('in a release build', () => {
+    const dev = __DEV__;
+    const setDev = (value: boolean) => {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = value;
+    };
+    afterEach(() => setDev(dev));
+
+    it('prints no reply body, and still every fixed line', async () => {
+      setDev(false);
+      await expect(db.getData(LinkApi.apiGetFuel)).resolves.toMatchObject({ status: 'success' });
+      expect(logLines).toEqual([`url : ${LinkApi.apiGetFuel}`]);
+
+      backend().setFault('gold/getgold.php', { body: 'not json' });
+      await db.getData(LinkApi.apiGetGold);
+      backend().setFault('gold/getgold.php', { status: 500 });
+      await db.getData(LinkApi.apiGetGold);
+      expect(logLines.slice(1)).toEqual([
+        `url : ${LinkApi.apiGetGold}`,
+        expect.stringMatching(/^MESSAGE ERROR SyntaxError/),
+        `url : ${LinkApi.apiGetGold}`,
+        'ERROR NUMBER Number = 500',
+      ]);
+    });
   });
 
   it('gives nothing for another status and prints it', async () => {

@@ -65,10 +65,16 @@ export function formBody(data: Record<string, string>): string {
     .join('&');
 }
 
+/** JSON has no charset parameter: RFC 8259 makes it UTF-8, and so do "+json" types. */
+function isJsonType(type: string): boolean {
+  return type === 'application/json' || type.endsWith('+json');
+}
+
 /**
- * The reply body as text, in the charset its content-type names. A header the
- * parser cannot make sense of is an error; the parser is lenient, so what it
- * read is checked by writing it out again.
+ * The reply body as text, in the charset its content-type names. JSON that
+ * names none is UTF-8 (strict); anything else that names none is read one
+ * character per byte. A header the parser cannot make sense of is an error;
+ * the parser is lenient, so what it read is checked by writing it out again.
  */
 export function replyText(bytes: Uint8Array, contentType: string | null): string {
   let name: string | undefined;
@@ -76,8 +82,26 @@ export function replyText(bytes: Uint8Array, contentType: string | null): string
     const media = parse(contentType);
     format(media);
     name = media.parameters.charset;
+    if (name === undefined && isJsonType(media.type)) return decodeText(bytes, 'utf-8');
   }
   return decodeText(bytes, charsetFor(name));
+}
+
+/** How much of a reply body the log shows: enough to recognise it, never megabytes. */
+export const REPLY_LOG_LIMIT = 2000;
+
+/**
+ * The reply text as the log shows it: whole when short, else its beginning and
+ * its full length.
+ */
+export function replyLogLine(text: string): string {
+  if (text.length <= REPLY_LOG_LIMIT) return text;
+  return `${text.slice(0, REPLY_LOG_LIMIT)}… (${text.length} characters)`;
+}
+
+/** Reply bodies go to the log in development builds only. */
+export function logsReplyBodies(): boolean {
+  return __DEV__;
 }
 
 // Built on first use, from the settings of the build, and kept for the run.
@@ -135,6 +159,6 @@ export abstract class Database extends Controller {
 
 function readJson(bytes: Uint8Array, contentType: string | null): unknown {
   const text = replyText(bytes, contentType);
-  log(text);
+  if (logsReplyBodies()) log(replyLogLine(text));
   return JSON.parse(text) as unknown;
 }
