@@ -83,8 +83,13 @@ export function MyApp() {
     <ThemeContext.Provider value={app.theme}>
       <DirectionContext.Provider value={app.direction}>
         <SafeAreaProvider>
-          {/* Inline, because the web build drops `direction` from style sheets. */}
-          <View testID="app-root" style={[styles.root, { direction: app.direction }]}>
+          {/* Inline, because the web build drops `direction` from style sheets; the web
+              build also resolves start and end styles by the `dir` of a parent. */}
+          <View
+            testID="app-root"
+            {...{ dir: app.direction }}
+            style={[styles.root, { direction: app.direction }]}
+          >
             <AppNavigator title="Qimtal" initialName="/" direction={app.direction} />
           </View>
         </SafeAreaProvider>

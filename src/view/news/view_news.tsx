@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     borderBottomColor: ColorConstant.primaryColor,
   },
   line: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  thumbnail: { width: 100, height: 100 },
+  thumbnail: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
   circle: { width: 80, height: 80, borderRadius: 40 },
   texts: { flex: 1, height: 120, alignItems: 'flex-start' },
 });
