@@ -3,6 +3,17 @@
 export type Listener = () => void;
 
 export abstract class Controller {
+  /**
+   * The name this controller's log lines and errors give it. Class names do not
+   * survive minifying (the web export would print "o" or "l"), so every
+   * concrete controller spells its own out.
+   */
+  static readonly controllerName: string = 'Controller';
+
+  get controllerName(): string {
+    return (this.constructor as typeof Controller).controllerName;
+  }
+
   private readonly listeners = new Set<Listener>();
   private version = 0;
   private closed = false;

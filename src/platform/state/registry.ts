@@ -55,7 +55,7 @@ class Registry {
 
   find<T extends object>(type: Type<T>): T {
     const held = this.entries.get(type);
-    if (!held) throw new Error(`${type.name} is not registered`);
+    if (!held) throw new Error(`${typeName(type)} is not registered`);
     return held.instance as T;
   }
 
@@ -100,8 +100,15 @@ function dispose(instance: object): void {
   try {
     instance.onClose();
   } catch (error) {
-    log(`dispose ${instance.constructor.name}: ${String(error)}`);
+    log(`dispose ${instance.controllerName}: ${String(error)}`);
   }
 }
 
 export const registry = new Registry();
+
+/** A registered type's name for messages: a controller's own, else whatever the build kept. */
+export function typeName(type: Type<object>): string {
+  return Object.prototype.isPrototypeOf.call(Controller, type)
+    ? (type as unknown as typeof Controller).controllerName
+    : type.name;
+}
