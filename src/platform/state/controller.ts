@@ -11,7 +11,7 @@ export abstract class Controller {
   static readonly controllerName: string = 'Controller';
 
   get controllerName(): string {
-    return (this.constructor as typeof Controller).controllerName;
+    return nameOf(this.constructor);
   }
 
   private readonly listeners = new Set<Listener>();
@@ -66,4 +66,11 @@ function scheduleAfterFrame(callback: () => void): void {
   } else {
     setTimeout(callback, 0);
   }
+}
+
+/** A class's own controller name; one that has none (a test's) keeps the name the build gave it. */
+export function nameOf(type: object): string {
+  return Object.prototype.hasOwnProperty.call(type, 'controllerName')
+    ? (type as typeof Controller).controllerName
+    : (type as { name: string }).name;
 }

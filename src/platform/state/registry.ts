@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { Controller } from './controller';
+import { Controller, nameOf } from './controller';
 
 // The registry keeps one object per type. A screen offers a controller each
 // time it is built; only the first offer is kept and started. A controller
@@ -55,7 +55,7 @@ class Registry {
 
   find<T extends object>(type: Type<T>): T {
     const held = this.entries.get(type);
-    if (!held) throw new Error(`${typeName(type)} is not registered`);
+    if (!held) throw new Error(`${nameOf(type)} is not registered`);
     return held.instance as T;
   }
 
@@ -105,10 +105,3 @@ function dispose(instance: object): void {
 }
 
 export const registry = new Registry();
-
-/** A registered type's name for messages: a controller's own, else whatever the build kept. */
-export function typeName(type: Type<object>): string {
-  return Object.prototype.isPrototypeOf.call(Controller, type)
-    ? (type as unknown as typeof Controller).controllerName
-    : type.name;
-}
