@@ -11,3 +11,4 @@ export {
   toNamed,
   topPageName,
 } from './navigator';
+export { type PageBack, usePageBack } from './pageBack';

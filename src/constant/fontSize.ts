@@ -1,0 +1,14 @@
+// The steps text is drawn at, smallest first. The themes' body text (method/appTheme.ts) is `body`.
+export const FontSize = {
+  /** A price's change in percent. */
+  xs: 11,
+  /** Bottom bar labels. */
+  sm: 12,
+  /** Currency names. */
+  md: 13,
+  body: 14,
+  /** Names at the start of a price row. */
+  lg: 15,
+  /** The app bar's title. */
+  title: 20,
+} as const;
