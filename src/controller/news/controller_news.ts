@@ -14,6 +14,8 @@ let refreshKeys = 0;
  * The feed has no loading flag: while it loads the page is simply empty.
  */
 export class ControllerNews extends Database {
+  static override readonly controllerName = 'ControllerNews';
+
   entries: unknown[] = [];
   entriesById: unknown[] = [];
   private scroll: ScrollHolder | undefined;
@@ -22,12 +24,12 @@ export class ControllerNews extends Database {
   private feedFetches = 0;
 
   get myScroll(): ScrollHolder {
-    if (!this.scroll) throw new Error('ControllerNews read before its start');
+    if (!this.scroll) throw new Error(`${this.controllerName} read before its start`);
     return this.scroll;
   }
 
   get refreshKey(): string {
-    if (!this.refreshId) throw new Error('ControllerNews read before its start');
+    if (!this.refreshId) throw new Error(`${this.controllerName} read before its start`);
     return this.refreshId;
   }
 

@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { Controller } from './controller';
+import { Controller, nameOf } from './controller';
 
 // The registry keeps one object per type. A screen offers a controller each
 // time it is built; only the first offer is kept and started. A controller
@@ -55,7 +55,7 @@ class Registry {
 
   find<T extends object>(type: Type<T>): T {
     const held = this.entries.get(type);
-    if (!held) throw new Error(`${type.name} is not registered`);
+    if (!held) throw new Error(`${nameOf(type)} is not registered`);
     return held.instance as T;
   }
 
@@ -100,7 +100,7 @@ function dispose(instance: object): void {
   try {
     instance.onClose();
   } catch (error) {
-    log(`dispose ${instance.constructor.name}: ${String(error)}`);
+    log(`dispose ${instance.controllerName}: ${String(error)}`);
   }
 }
 
