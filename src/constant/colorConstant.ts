@@ -3,7 +3,7 @@ export const ColorConstant = {
   primaryColor: '#1DB318',
   buttonsecondrycolor: '#000000',
   white: '#FFFFFF',
-  /** The dashboard's page behind its tiles. */
+  /** The dashboard's page behind its tiles; the news and banner detail pages. */
   pageGrey: '#F2F2F2',
   /** Row and table borders, the bottom bar's top line. */
   grey300: '#E0E0E0',
@@ -15,4 +15,15 @@ export const ColorConstant = {
   unselectedLabel: 'rgba(0, 0, 0, 0.45)',
   rise: '#4CAF50',
   fall: '#F44336',
+
+  // News and banner pages.
+  /** A news card's background. */
+  cardGrey: '#EEEEEE',
+  /** The band under a banner's picture. */
+  bandGrey: '#FAFAFA',
+  /** Summaries, dates and the banner name box. */
+  textGrey: '#9E9E9E',
+  shadowGrey: '#9E9E9E',
+  /** The "تفاصيل" link of a banner card. */
+  linkBlue: '#2196F3',
 } as const;

@@ -2,13 +2,15 @@
 export const FontSize = {
   /** A price's change in percent. */
   xs: 11,
-  /** Bottom bar labels. */
+  /** Bottom bar labels; a news card's summary and age. */
   sm: 12,
   /** Currency names. */
   md: 13,
   body: 14,
   /** Names at the start of a price row. */
   lg: 15,
+  /** A news story's title on its own page. */
+  xl: 16,
   /** The app bar's title. */
   title: 20,
 } as const;
