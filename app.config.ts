@@ -2,10 +2,12 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readBuildSettings } from './config/buildSettings';
 import { firebaseFiles } from './config/firebaseFiles';
+import { requireNativeBackend } from './config/nativeBuild';
 
 // Every build-time value comes from the environment (see .env.example); the app
 // reads them back through expo-constants in src/constant/settings.ts.
 const settings = readBuildSettings(process.env);
+requireNativeBackend(settings, process.argv, process.env);
 
 // Android's notification library ships its native core as a local Maven
 // repository inside its package; Gradle is pointed there from android/app.

@@ -9,7 +9,7 @@ import { DataStore } from './data';
 import { DeviceStore } from './devices';
 import { type Fault, FaultTable, endpointKey, faultReply, replacesEndpoint } from './faults';
 import { serveImage } from './images';
-import { type Reply, errorReply, send, splitTarget, textReply } from './reply';
+import { type Reply, errorReply, send, sendHalf, splitTarget, textReply } from './reply';
 import { DEFAULT_WEB_ROOT, serveStatic } from './static';
 
 export type ServerMode = 'test' | 'demo' | 'normal';
@@ -68,6 +68,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestBack
   const devices = new DeviceStore(path.resolve(options.dataDir ?? DEFAULT_DATA_DIR));
   const faults = new FaultTable();
   const hitCounts = new Map<string, number>();
+  const hitQueries = new Map<string, string[]>();
   const ctx: ApiContext = {
     data,
     devices,
@@ -84,13 +85,18 @@ export async function startServer(options: ServerOptions = {}): Promise<TestBack
     setRows: (dataset, rows) => data.set(dataset, rows),
     resetData: () => data.reset(),
     hits: (hitPath: string) => hitCounts.get(endpointKey(hitPath)) ?? 0,
+    queries: (hitPath: string) => (hitQueries.get(endpointKey(hitPath)) ?? []).slice(),
     allHits: () => Object.fromEntries(hitCounts),
-    resetHits: () => hitCounts.clear(),
+    resetHits: () => {
+      hitCounts.clear();
+      hitQueries.clear();
+    },
     devices: () => devices.list(),
     reset: () => {
       data.reset();
       faults.clear();
       hitCounts.clear();
+      hitQueries.clear();
     },
   };
 
@@ -114,12 +120,16 @@ export async function startServer(options: ServerOptions = {}): Promise<TestBack
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, key: string, query: string) {
     hitCounts.set(key, (hitCounts.get(key) ?? 0) + 1);
+    hitQueries.set(key, [...(hitQueries.get(key) ?? []), query]);
     const fault = faults.take(key);
     // The endpoint runs now, on arrival, even when a delay holds the answer back.
     const normal: Reply | undefined =
       fault && replacesEndpoint(fault) ? undefined : await answerApi(req, key, query, ctx);
+    // A hung request holds its socket until the client gives up or close() ends it.
+    if (fault?.hang === true) return;
     later(res, fault?.delayMs ?? 0, () => {
       if (fault?.close) req.socket.destroy();
+      else if (fault?.hang === 'body') sendHalf(res, faultReply(fault, normal));
       else send(req, res, fault ? faultReply(fault, normal) : (normal as Reply));
     });
   }

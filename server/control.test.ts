@@ -78,6 +78,16 @@ describe.each(['test', 'demo'] as const)('the control route in %s mode', (mode) 
     expect(backend.hits('gold/getgold.php')).toBe(0);
   });
 
+  it('keeps the query of every request, and forgets them with the hits', async () => {
+    await call(backend, '/v1/news/getnews.php?start=0');
+    await call(backend, '/v1/news/getnews.php?start=50&x=a%20b');
+    await call(backend, '/v1/news/getnews.php');
+    expect(backend.queries('news/getnews.php')).toEqual(['start=0', 'start=50&x=a%20b', '']);
+    expect(backend.queries('gold/getgold.php')).toEqual([]);
+    backend.resetHits();
+    expect(backend.queries('news/getnews.php')).toEqual([]);
+  });
+
   it('replaces rows, and resets data, faults and hits together', async () => {
     const rows = [{ exc_id: 1, exc_name: null }];
     const put = await call(backend, '/__control/rows', {

@@ -12,6 +12,8 @@ export interface Controls {
   setRows(dataset: DatasetName, rows: Row[]): void;
   resetData(): void;
   hits(path: string): number;
+  /** The query texts (after "?") of the requests seen, oldest first. */
+  queries(path: string): string[];
   allHits(): Record<string, number>;
   resetHits(): void;
   devices(): DeviceForm[];

@@ -53,6 +53,15 @@ export async function renderScreen(
   element: React.ReactElement,
   stored: Record<string, string> = {},
 ) {
+  await startServices(stored);
+  return render(element);
+}
+
+/**
+ * The start-up steps controllers rely on (the store, the ad units), without a
+ * screen: for controllers driven straight from a test. Empties the registry.
+ */
+export async function startServices(stored: Record<string, string> = {}): Promise<void> {
   registry.reset();
   forgetOpenedStore();
   forgetMyServices();
@@ -65,5 +74,4 @@ export async function renderScreen(
   if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
   await initialServices();
   await init_ads();
-  return render(element);
 }

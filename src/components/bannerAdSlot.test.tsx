@@ -66,7 +66,7 @@ describe('BannerAdSlot', () => {
 
   it.each<OS>(['web', 'other'])('draws nothing on %s', async (os) => {
     setOS(os);
-    await expect(init_ads()).rejects.toThrow();
+    await init_ads();
     render(<BannerAdSlot />);
     expect(screen.toJSON()).toBeNull();
     expect(adsFake.banners).toHaveLength(0);

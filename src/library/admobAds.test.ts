@@ -123,12 +123,37 @@ describe('init_ads', () => {
     },
   );
 
-  it.each<OS>(['web', 'other'])('on %s fails before creating any ad', async (os) => {
+  it.each<OS>(['web', 'other'])('on %s does nothing, quietly', async (os) => {
     setOS(os);
-    await expect(init_ads()).rejects.toThrow();
+    await expect(init_ads()).resolves.toBeUndefined();
     expect(adsFake.interstitials).toHaveLength(0);
     expect(adsFake.rewardAds).toHaveLength(0);
+    expect(bannerSize()).toBeUndefined();
   });
+
+  it('on a phone whose build has no interstitial unit, fails before creating any ad', async () => {
+    const unit = settings.admob.iosInterstitialUnit;
+    settings.admob.iosInterstitialUnit = '';
+    try {
+      await expect(init_ads()).rejects.toThrow('no interstitial ad unit');
+    } finally {
+      settings.admob.iosInterstitialUnit = unit;
+    }
+    expect(adsFake.interstitials).toHaveLength(0);
+  });
+});
+
+describe('where the platform has no ads', () => {
+  it.each<OS>(['web', 'other'])(
+    'on %s showInit fetches nothing, prints nothing and shows nothing',
+    async (os) => {
+      setOS(os);
+      await init_ads();
+      await expect(showInit()).resolves.toBeUndefined();
+      expect(backend().hits(ADMOB)).toBe(0);
+      expect(logLines).toEqual([]);
+    },
+  );
 });
 
 describe('showInit', () => {

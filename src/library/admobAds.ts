@@ -107,12 +107,20 @@ export function bannerListener(event: AdEvent, args?: AdEventArgs): void {
   handleEvent(event, args, 'Banner');
 }
 
+/** Ads exist on phones only; elsewhere (the web preview) every ad step is a no-op. */
+export function platformHasAds(): boolean {
+  const os = currentOS();
+  return os === 'android' || os === 'ios';
+}
+
 /**
- * Creates the run's interstitial and reward ad and starts loading both. On a
- * platform without ad units it stops (rejects) before creating anything; the
- * caller starts it without waiting.
+ * Creates the run's interstitial and reward ad and starts loading both. Where
+ * the platform has no ads it does nothing; on a phone whose build lacks a unit
+ * it stops (rejects) before creating anything. The caller starts it without
+ * waiting.
  */
 export async function init_ads(): Promise<void> {
+  if (!platformHasAds()) return;
   recordedBannerSize = LARGE_BANNER;
   const interstitialUnit = getInterstitialAdUnitId();
   if (interstitialUnit === undefined) throw new Error('no interstitial ad unit on this platform');
@@ -127,9 +135,11 @@ export async function init_ads(): Promise<void> {
 /**
  * Shows the interstitial if one is ready, after refreshing the ad
  * configuration; an unusable reply means no ad this time. Rejects when the
- * back-end could not be reached.
+ * back-end could not be reached. Where the platform has no ads it does nothing.
  */
 export async function showInit(): Promise<void> {
+  // Without ads there is nothing to decide, so the configuration is not fetched.
+  if (!platformHasAds()) return;
   log('1111111111111111111111111111111111');
   const refreshed = await myController().getDataitem();
   if (!refreshed) return;

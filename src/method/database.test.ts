@@ -2,7 +2,8 @@ import { closedPortUrl, withBackend } from '../../test/backend';
 import { logLines } from '../../test/log';
 import { LinkApi } from '../constant/linkApi';
 import { settings } from '../constant/settings';
-import { base64, Database, formBody, requestUrl } from './database';
+import type { Fault } from '../../server/faults';
+import { base64, Database, formBody, REPLY_LOG_LIMIT, requestUrl } from './database';
 
 class Probe extends Database {}
 
@@ -32,9 +33,40 @@ describe('getData', () => {
   });
 
   it.each<[string, string | null, Buffer, unknown]>([
-    // Without a charset every byte is one character, Arabic included.
-    ['no charset', 'application/json', Buffer.from(arabicJson), JSON.parse(latin1Of(arabicJson))],
+    // JSON names no charset: it is UTF-8 by definition.
+    ['plain application/json', 'application/json', Buffer.from(arabicJson), JSON.parse(arabicJson)],
+    [
+      'a "+json" type without a charset',
+      'application/vnd.qimtal+json',
+      Buffer.from(arabicJson),
+      JSON.parse(arabicJson),
+    ],
+    [
+      'upper-case APPLICATION/JSON',
+      'APPLICATION/JSON',
+      Buffer.from(arabicJson),
+      JSON.parse(arabicJson),
+    ],
+    // Any other type without a charset: every byte is one character, Arabic included.
+    [
+      'text/plain without a charset',
+      'text/plain',
+      Buffer.from(arabicJson),
+      JSON.parse(latin1Of(arabicJson)),
+    ],
+    [
+      'text/html without a charset',
+      'text/html',
+      Buffer.from(arabicJson),
+      JSON.parse(latin1Of(arabicJson)),
+    ],
     ['no content type', null, Buffer.from(arabicJson), JSON.parse(latin1Of(arabicJson))],
+    [
+      'JSON naming a charset we do not know',
+      'application/json; charset=windows-1256',
+      Buffer.from(arabicJson),
+      JSON.parse(latin1Of(arabicJson)),
+    ],
     [
       'an unknown charset',
       'text/plain; charset=x-unknown',
@@ -78,6 +110,11 @@ describe('getData', () => {
       'application/json; charset=utf-8',
       Buffer.from([0x5b, 0x22, 0xd8, 0x41, 0x22, 0x5d]),
     ],
+    [
+      'plain application/json with a malformed UTF-8 byte',
+      'application/json',
+      Buffer.from([0x5b, 0x22, 0xd8, 0x41, 0x22, 0x5d]),
+    ],
     ['an unparsable content type', 'not a media type', Buffer.from('[]')],
     ['a bad parameter name', 'application/json; char set=utf-8', Buffer.from('[]')],
     ['an empty body', 'application/json; charset=utf-8', Buffer.alloc(0)],
@@ -100,6 +137,48 @@ describe('getData', () => {
 
     expect(logLines.slice(1, 2)).toEqual(['not json']);
     expect(logLines[2]).toMatch(/^MESSAGE ERROR SyntaxError/);
+  });
+
+  it('prints the beginning and the length of a long reply, and the whole of a short one', async () => {
+    const names = Array.from({ length: 400 }, (_, i) => `ذهب عيار ${i}`);
+    const body = JSON.stringify({ data: names });
+    backend().setFault('gold/getgold.php', { body });
+
+    await expect(db.getData(LinkApi.apiGetGold)).resolves.toEqual({ data: names });
+
+    expect(logLines).toEqual([
+      `url : ${LinkApi.apiGetGold}`,
+      `${body.slice(0, REPLY_LOG_LIMIT)}… (${body.length} characters)`,
+    ]);
+    backend().setFault('gold/getgold.php', { body: body.slice(0, REPLY_LOG_LIMIT - 2) + ']}' });
+    logLines.length = 0;
+    await db.getData(LinkApi.apiGetGold);
+    expect(logLines[1]).toHaveLength(REPLY_LOG_LIMIT);
+  });
+
+  describe('in a release build', () => {
+    const dev = __DEV__;
+    const setDev = (value: boolean) => {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = value;
+    };
+    afterEach(() => setDev(dev));
+
+    it('prints no reply body, and still every fixed line', async () => {
+      setDev(false);
+      await expect(db.getData(LinkApi.apiGetFuel)).resolves.toMatchObject({ status: 'success' });
+      expect(logLines).toEqual([`url : ${LinkApi.apiGetFuel}`]);
+
+      backend().setFault('gold/getgold.php', { body: 'not json' });
+      await db.getData(LinkApi.apiGetGold);
+      backend().setFault('gold/getgold.php', { status: 500 });
+      await db.getData(LinkApi.apiGetGold);
+      expect(logLines.slice(1)).toEqual([
+        `url : ${LinkApi.apiGetGold}`,
+        expect.stringMatching(/^MESSAGE ERROR SyntaxError/),
+        `url : ${LinkApi.apiGetGold}`,
+        'ERROR NUMBER Number = 500',
+      ]);
+    });
   });
 
   it('gives nothing for another status and prints it', async () => {
@@ -152,6 +231,80 @@ describe('getData', () => {
       status: 'success',
       data: [{ new_id: '7 a', new_name: 'the first field only' }],
     });
+  });
+});
+
+describe('the time-out', () => {
+  const defaultLimit = settings.requestTimeoutMs;
+  beforeEach(() => {
+    settings.requestTimeoutMs = 400;
+  });
+  afterEach(() => {
+    settings.requestTimeoutMs = defaultLimit;
+  });
+
+  it('is 30 s unless the build sets another', () => {
+    expect(defaultLimit).toBe(30000);
+  });
+
+  it.each<[string, Fault]>([
+    ['no answer at all', { hang: true }],
+    ['a reply that stops half way', { hang: 'body' }],
+  ])(
+    'gives up a GET with %s as a dropped line, printing only the address',
+    async (_name, fault) => {
+      backend().setFault('gold/getgold.php', fault);
+      const url = LinkApi.apiGetGold;
+
+      const failure = await db.getData(url).then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+
+      expect(failure).toBeInstanceOf(TypeError);
+      expect(String(failure)).toMatch(/timed out after 400 ms/);
+      expect(logLines).toEqual([`url : ${url}`]);
+    },
+  );
+
+  it('gives up a POST that gets no answer, printing nothing', async () => {
+    backend().setFault('insertdevice.php', { hang: true });
+
+    await expect(db.postData(LinkApi.apiInsertDevice, { a: '1' })).rejects.toThrow(TypeError);
+
+    expect(logLines).toEqual([]);
+  });
+
+  it('lets the next request through at once after giving one up', async () => {
+    backend().setFault('gold/getgold.php', { hang: true, times: 1 });
+    await expect(db.getData(LinkApi.apiGetGold)).rejects.toThrow(/timed out/);
+
+    const reply = (await db.getData(LinkApi.apiGetGold)) as { data: unknown[] };
+
+    expect(reply.data.length).toBeGreaterThan(0);
+    expect(backend().hits('gold/getgold.php')).toBe(2);
+  });
+
+  it('waits for a slow reply that comes inside the limit', async () => {
+    settings.requestTimeoutMs = 3000;
+    backend().setFault('gold/getgold.php', { delayMs: 300 });
+
+    const reply = (await db.getData(LinkApi.apiGetGold)) as { data: unknown[] };
+
+    expect(reply.data.length).toBeGreaterThan(0);
+  });
+
+  it('leaves no timer running once a reply has been read', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      // The request itself is real I/O and completes with the timers faked.
+      const pending = db.getData(LinkApi.apiGetFuel);
+      expect(jest.getTimerCount()).toBe(1);
+      await pending;
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

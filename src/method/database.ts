@@ -65,10 +65,16 @@ export function formBody(data: Record<string, string>): string {
     .join('&');
 }
 
+/** JSON has no charset parameter: RFC 8259 makes it UTF-8, and so do "+json" types. */
+function isJsonType(type: string): boolean {
+  return type === 'application/json' || type.endsWith('+json');
+}
+
 /**
- * The reply body as text, in the charset its content-type names. A header the
- * parser cannot make sense of is an error; the parser is lenient, so what it
- * read is checked by writing it out again.
+ * The reply body as text, in the charset its content-type names. JSON that
+ * names none is UTF-8 (strict); anything else that names none is read one
+ * character per byte. A header the parser cannot make sense of is an error;
+ * the parser is lenient, so what it read is checked by writing it out again.
  */
 export function replyText(bytes: Uint8Array, contentType: string | null): string {
   let name: string | undefined;
@@ -76,8 +82,26 @@ export function replyText(bytes: Uint8Array, contentType: string | null): string
     const media = parse(contentType);
     format(media);
     name = media.parameters.charset;
+    if (name === undefined && isJsonType(media.type)) return decodeText(bytes, 'utf-8');
   }
   return decodeText(bytes, charsetFor(name));
+}
+
+/** How much of a reply body the log shows: enough to recognise it, never megabytes. */
+export const REPLY_LOG_LIMIT = 2000;
+
+/**
+ * The reply text as the log shows it: whole when short, else its beginning and
+ * its full length.
+ */
+export function replyLogLine(text: string): string {
+  if (text.length <= REPLY_LOG_LIMIT) return text;
+  return `${text.slice(0, REPLY_LOG_LIMIT)}… (${text.length} characters)`;
+}
+
+/** Reply bodies go to the log in development builds only. */
+export function logsReplyBodies(): boolean {
+  return __DEV__;
 }
 
 // Built on first use, from the settings of the build, and kept for the run.
@@ -90,13 +114,49 @@ function authHeaders(): Readonly<Record<string, string>> {
   return _myheaders;
 }
 
+/**
+ * One request and its whole reply body, given up after the time-out. Prices
+ * must never come from the HTTP cache, and a browser holds a second request
+ * for an address behind a cached one that has not answered yet, so the cache
+ * is bypassed. A request that runs out of time rejects just like a dropped
+ * line, so callers need no second kind of failure.
+ */
+async function exchange(
+  url: string,
+  init: RequestInit,
+): Promise<{ response: Response; bytes: Uint8Array }> {
+  const limit = settings.requestTimeoutMs;
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new TypeError(`Network request timed out after ${limit} ms`));
+      abort.abort();
+    }, limit);
+  });
+  const request = (async () => {
+    const response = await fetch(url, { ...init, cache: 'no-store', signal: abort.signal });
+    return { response, bytes: new Uint8Array(await response.arrayBuffer()) };
+  })();
+  // Whatever the request does once it has been given up (an abort error on
+  // most platforms) is already decided by the time-out.
+  request.catch(() => undefined);
+  try {
+    return await Promise.race([request, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Every controller derives from this, to reach the back-end. */
 export abstract class Database extends Controller {
   /** The decoded JSON of a GET, or undefined when the reply was unusable. */
   async getData(url: string): Promise<unknown | undefined> {
     log(`url : ${url}`);
-    const response = await fetch(requestUrl(url), { method: 'GET', headers: authHeaders() });
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const { response, bytes } = await exchange(requestUrl(url), {
+      method: 'GET',
+      headers: authHeaders(),
+    });
     try {
       if (response.status !== 200) {
         log(`ERROR NUMBER Number = ${response.status}`);
@@ -111,7 +171,7 @@ export abstract class Database extends Controller {
 
   /** Posts `data` as a form; the decoded JSON reply, or undefined when it was unusable. */
   async postData(url: string, data: Record<string, string>): Promise<unknown | undefined> {
-    const response = await fetch(requestUrl(url), {
+    const { response, bytes } = await exchange(requestUrl(url), {
       method: 'POST',
       headers: {
         ...authHeaders(),
@@ -119,7 +179,6 @@ export abstract class Database extends Controller {
       },
       body: formBody(data),
     });
-    const bytes = new Uint8Array(await response.arrayBuffer());
     try {
       if (response.status !== 200) {
         log(`ERROR NUMBER = ${response.status}`);
@@ -135,6 +194,6 @@ export abstract class Database extends Controller {
 
 function readJson(bytes: Uint8Array, contentType: string | null): unknown {
   const text = replyText(bytes, contentType);
-  log(text);
+  if (logsReplyBodies()) log(replyLogLine(text));
   return JSON.parse(text) as unknown;
 }

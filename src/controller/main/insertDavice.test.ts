@@ -70,14 +70,23 @@ describe('MainController.insertDavice', () => {
 
   it.each([
     ['status 500', { status: 500 }],
+    ['status 404', { status: 404 }],
     ['a reply that is not JSON', { body: 'OK' }],
-  ])('remembers the registration after %s', async (_name, fault) => {
-    backend().setFault(INSERT, fault);
+    ['an empty reply', { body: '' }],
+    ['a reply with a malformed UTF-8 byte', { body: Buffer.from([0x7b, 0xff, 0x7d]) }],
+  ])('stores nothing after %s, and registers at the next start', async (_name, fault) => {
+    backend().setFault(INSERT, { ...fault, times: 1 });
 
     await new MainController().insertDavice();
-
     expect(backend().hits(INSERT)).toBe(1);
+    expect(stored()).toBeUndefined();
+
+    await new MainController().insertDavice();
+    expect(backend().hits(INSERT)).toBe(2);
     expect(stored()).toBe('dev-42');
+
+    await new MainController().insertDavice();
+    expect(backend().hits(INSERT)).toBe(2);
   });
 
   it('sends the form but stores nothing when the connection drops, and tries again next start', async () => {

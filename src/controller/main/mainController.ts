@@ -44,8 +44,8 @@ export class MainController extends Database {
   /**
    * Registers this installation with the back-end once. The identifier is read
    * at every start; the form goes out only while no registration is stored, and
-   * is stored only once the back-end has answered, so a start without network
-   * tries again next time. A phone that will not give its identifier is left
+   * is stored only once the back-end has taken it, so a start without network
+   * or with a failing back-end tries again next time. A phone that will not give its identifier is left
    * unregistered without a word; any other failure is reported.
    */
   async insertDavice(): Promise<void> {
@@ -58,7 +58,10 @@ export class MainController extends Database {
       const form = { dev_deviceid: id, dev_platform: platform };
       const stored = this.services.sharedPreferences.getString('deviceId');
       if (stored !== undefined && stored !== '') return;
-      await this.postData(LinkApi.apiInsertDevice, form);
+      const reply = await this.postData(LinkApi.apiInsertDevice, form);
+      // Only a 200 with a readable body means the back-end kept the device;
+      // after anything else the next start tries again.
+      if (reply === undefined) return;
       this.services.sharedPreferences.setString('deviceId', id);
     } catch (error) {
       if (!(error instanceof PlatformCallError)) throw error;

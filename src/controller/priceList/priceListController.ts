@@ -3,6 +3,7 @@ import type { FlatList } from 'react-native';
 import { myServices } from '../../method/common';
 import { Database } from '../../method/database';
 import { showInit } from '../../library/admobAds';
+import { LatestFetch } from '../../method/latestFetch';
 import { unawaited } from '../../platform/log';
 
 let refreshKeys = 0;
@@ -27,6 +28,7 @@ export abstract class PriceListController extends Database {
   isLoading = false;
   private scroll: ScrollHolder | undefined;
   private refreshId: string | undefined;
+  private readonly fetches = new LatestFetch();
 
   /** The endpoint address this list is fetched from. */
   protected abstract endpoint(): string;
@@ -51,8 +53,11 @@ export abstract class PriceListController extends Database {
   }
 
   async getDataitem(): Promise<void> {
+    const isLatest = this.fetches.begin();
     this.startLoading();
     const reply = await this.getData(this.endpoint());
+    // A newer fetch has started since: its reply, not this older one, decides.
+    if (!isLatest()) return;
     this.entries = [];
     const data = (reply as { data?: unknown } | null | undefined)?.data;
     // Without a row list the screen stays in its loading state until the user refreshes.

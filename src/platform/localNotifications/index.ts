@@ -70,7 +70,7 @@ export const localNotifications = {
   async initialize(next) {
     settings = next;
   },
-  async requestIosPermissions() {},
+  async requestIosPermissions(_permissions) {},
   async show(notification) {
     showNotice(notification);
   },

@@ -86,5 +86,5 @@ export const messaging = {
   onNotificationOpenedApp: (listener) => listen('opened', listener),
   getInitialNotification: async () => null,
   getToken: async () => null,
-  subscribeToTopic: async () => {},
+  subscribeToTopic: async (_topic) => {},
 } satisfies Messaging;

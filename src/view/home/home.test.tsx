@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { expectStack, renderApp } from '../../../test/app';
 import { withBackend } from '../../../test/backend';
-import { logLines } from '../../../test/log';
+import { setOS } from '../../../test/fakes/os';
+import { logLines, uncaughtErrors } from '../../../test/log';
 import { ControllerGold } from '../../controller/gold/controller_gold';
 import { myServices } from '../../method/common';
 import { back, toNamed } from '../../platform/navigation';
@@ -62,6 +63,23 @@ describe('home tabs', () => {
     tab(3);
     // The tap asks, and so does the exchange controller it starts.
     await waitFor(() => expect(asked()).toBe(5));
+  });
+
+  it('on the web, with "showAdsDb" "1", starts and taps without an ad request or an ad error', async () => {
+    setOS('web');
+    try {
+      await renderApp({ showAdsDb: '1' });
+      await screen.findByText('Qimtal');
+      tab(1);
+      await screen.findByText('ذهب عيار 24');
+      tab(0);
+      await screen.findByText('Qimtal');
+      expect(backend().hits('admob/getadmob.php')).toBe(0);
+      expect(asked()).toBe(0);
+      expect(uncaughtErrors).toEqual([]);
+    } finally {
+      setOS('ios');
+    }
   });
 
   it.each(['0', '', 'yes'])('asks for none when "showAdsDb" is %j', async (value) => {

@@ -120,7 +120,7 @@ describe('a price screen', () => {
     expect(backend().hits('gold/getgold.php')).toBe(1);
   });
 
-  it('keeps the rows of the reply that arrived last, each once', async () => {
+  it('shows the reply of the refresh tapped last, even when an earlier one answers after it', async () => {
     backend().setRows('gold', rows(screens[0].row, 2));
     await renderScreen(<ViewGold />);
     await screen.findByText('عيار 1');
@@ -132,9 +132,11 @@ describe('a price screen', () => {
     backend().setRows('gold', [{ ...screens[0].row(1), gol_name: 'الرد السريع' }]);
     fireEvent.press(screen.getByTestId('appbar-refresh'));
     expect(await screen.findByText('الرد السريع')).toBeTruthy();
-    expect(await screen.findByText('الرد المتأخر')).toBeTruthy();
-    expect(screen.queryByText('الرد السريع')).toBeNull();
-    expect(screen.getAllByText('الرد المتأخر')).toHaveLength(1);
+    // The late reply reaches the app (the request layer prints it) and changes nothing.
+    await waitFor(() => expect(logLines.some((line) => line.includes('الرد المتأخر'))).toBe(true));
+    await act(async () => {});
+    expect(screen.queryByText('الرد المتأخر')).toBeNull();
+    expect(screen.getAllByText('الرد السريع')).toHaveLength(1);
   });
 
   it('stays loading after a failed fetch until the app-bar refresh succeeds', async () => {

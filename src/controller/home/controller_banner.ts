@@ -1,0 +1,57 @@
+import { LinkApi } from '../../constant/linkApi';
+import { showInit } from '../../library/admobAds';
+import { myServices } from '../../method/common';
+import { Database } from '../../method/database';
+import { replyRows } from '../../method/replyRows';
+import { unawaited } from '../../platform/log';
+import { ScrollHolder } from '../priceList/priceListController';
+
+/**
+ * The dashboard's banner strip, fetched once per controller, and single banners
+ * fetched by id for a tapped push message. Both fetches show the strip's
+ * progress indicator while they run; a failed one leaves it showing.
+ */
+export class ControllerBanner extends Database {
+  entries: unknown[] = [];
+  entriesById: unknown[] = [];
+  isLoading = false;
+  private scroll: ScrollHolder | undefined;
+
+  get myScroll(): ScrollHolder {
+    if (!this.scroll) throw new Error('ControllerBanner read before its start');
+    return this.scroll;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    if (myServices.sharedPreferences.getString('showAdsDb') === '1') unawaited(showInit());
+    this.scroll = new ScrollHolder();
+    unawaited(this.getDataitem());
+  }
+
+  /** Appends every banner of category 1 to `entries`. */
+  async getDataitem(): Promise<void> {
+    this.startLoading();
+    const reply = await this.getData(LinkApi.apiGetBanner);
+    this.entries = this.entries.concat(replyRows(reply, 'banners'));
+    this.endLoading();
+  }
+
+  /** Fetches one banner into `entriesById`; rejects when the reply has no row list. */
+  async getDataitem_byid(id: string): Promise<void> {
+    this.startLoading();
+    const reply = await this.getData(`${LinkApi.apiGetBannerbyid}ban_id=${id}`);
+    this.entriesById = replyRows(reply, 'banner').slice();
+    this.endLoading();
+  }
+
+  startLoading(): void {
+    this.isLoading = true;
+    this.update();
+  }
+
+  endLoading(): void {
+    this.isLoading = false;
+    this.update();
+  }
+}

@@ -1,0 +1,73 @@
+import { LinkApi } from '../../constant/linkApi';
+import { showInit } from '../../library/admobAds';
+import { myServices } from '../../method/common';
+import { Database } from '../../method/database';
+import { replyRows } from '../../method/replyRows';
+import { unawaited } from '../../platform/log';
+import { ScrollHolder } from '../priceList/priceListController';
+
+let refreshKeys = 0;
+
+/**
+ * The news feed, and single news items fetched by id for a tapped push message.
+ * Rows are kept as they came; each card makes its record when it is drawn.
+ * The feed has no loading flag: while it loads the page is simply empty.
+ */
+export class ControllerNews extends Database {
+  entries: unknown[] = [];
+  entriesById: unknown[] = [];
+  private scroll: ScrollHolder | undefined;
+  private refreshId: string | undefined;
+  // Counts the feed fetches started, so only the newest one's reply is kept.
+  private feedFetches = 0;
+
+  get myScroll(): ScrollHolder {
+    if (!this.scroll) throw new Error('ControllerNews read before its start');
+    return this.scroll;
+  }
+
+  get refreshKey(): string {
+    if (!this.refreshId) throw new Error('ControllerNews read before its start');
+    return this.refreshId;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    if (myServices.sharedPreferences.getString('showAdsDb') === '1') unawaited(showInit());
+    this.scroll = new ScrollHolder();
+    refreshKeys += 1;
+    this.refreshId = `news-refresh-${refreshKeys}`;
+    this.entries = [];
+    unawaited(this.getDataitem());
+  }
+
+  /**
+   * Appends the feed's first page to `entries`; callers empty it first. When a
+   * refresh starts while an earlier fetch is still out, the earlier reply is
+   * dropped on arrival, so the feed never shows an item twice.
+   */
+  async getDataitem(): Promise<void> {
+    this.feedFetches += 1;
+    const mine = this.feedFetches;
+    this.update();
+    const reply = await this.getData(`${LinkApi.apiGetNews}?start=0`);
+    if (mine !== this.feedFetches) return;
+    // A new list, so the feed's list sees the change.
+    this.entries = this.entries.concat(replyRows(reply, 'news feed'));
+    this.update();
+  }
+
+  /** Fetches one item into `entriesById`; rejects when the reply has no row list. */
+  async getDataitem_byid(id: string): Promise<void> {
+    this.update();
+    const reply = await this.getData(`${LinkApi.apiGetNewsbyid}new_id=${id}`);
+    this.entriesById = replyRows(reply, 'news item').slice();
+    this.update();
+  }
+
+  /** What the refresh icon and the pull gesture do: empty the feed and fetch it again. */
+  refresh(): void {
+    this.entries = [];
+    unawaited(this.getDataitem());
+  }
+}

@@ -1,0 +1,86 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { withBackend } from '../../../test/backend';
+import { forgetMyServices } from '../../method/common';
+import { initialServices } from '../../method/myServices';
+import { forgetOpenedStore } from '../../platform/settingsStore';
+import { registry } from '../../platform/state';
+import { ControllerExchange } from '../exchange/controller_exchange';
+import { ControllerFuel } from '../fuel/controller_fuel';
+import { ControllerGold } from '../gold/controller_gold';
+import { ControllerPriceHome } from '../home/controller_pricehome';
+import type { PriceListController } from './priceListController';
+
+const backend = withBackend();
+
+beforeEach(async () => {
+  registry.reset();
+  forgetMyServices();
+  forgetOpenedStore();
+  await AsyncStorage.clear();
+  await initialServices();
+});
+
+const lists = [
+  { name: 'gold', Controller: ControllerGold, path: 'gold/getgold.php' },
+  { name: 'fuel', Controller: ControllerFuel, path: 'fuel/getfuel.php' },
+  { name: 'exchange', Controller: ControllerExchange, path: 'exchange/getexchange.php' },
+  { name: 'pricehome', Controller: ControllerPriceHome, path: 'pricehome/getpricehome.php' },
+] as const;
+
+describe.each(lists)('the $name list', ({ name, Controller, path }) => {
+  const start = async (): Promise<PriceListController> => {
+    const controller = registry.put(new Controller());
+    // The first fetch of the creation hook; wait until its rows are in.
+    await new Promise<void>((resolve) => {
+      const stop = controller.subscribe(() => {
+        if (!controller.isLoading) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    return controller;
+  };
+
+  it('keeps the reply of the fetch started last when an older one arrives after it', async () => {
+    const controller = await start();
+    // The first fetch is answered late, with the rows of the moment it arrived.
+    backend().setRows(name, [{ tag: 'older' }]);
+    backend().setFault(path, { delayMs: 300, times: 1 });
+    const older = controller.getDataitem();
+    await waitForHits(path, 2);
+    backend().setRows(name, [{ tag: 'newer' }]);
+    const newer = controller.getDataitem();
+
+    await newer;
+    expect(controller.entries).toEqual([{ tag: 'newer' }]);
+    expect(controller.isLoading).toBe(false);
+    await older;
+    expect(controller.entries).toEqual([{ tag: 'newer' }]);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('stays loading while the latest fetch is still out, even once an older one is in', async () => {
+    const controller = await start();
+    const shown = controller.entries;
+    backend().setRows(name, [{ tag: 'older' }]);
+    backend().setFault(path, { delayMs: 100, times: 1 });
+    const older = controller.getDataitem();
+    await waitForHits(path, 2);
+    backend().setFault(path, { delayMs: 400, times: 1 });
+    backend().setRows(name, [{ tag: 'newer' }]);
+    const newer = controller.getDataitem();
+
+    await older;
+    expect(controller.isLoading).toBe(true);
+    expect(controller.entries).toBe(shown);
+    await newer;
+    expect(controller.entries).toEqual([{ tag: 'newer' }]);
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+async function waitForHits(path: string, count: number): Promise<void> {
+  while (backend().hits(path) < count) await new Promise((resolve) => setTimeout(resolve, 5));
+}

@@ -1,0 +1,3 @@
+export interface TextDirectionFacility {
+  applyTextDirection(rtl: boolean): void;
+}
