@@ -16,6 +16,8 @@ export type AppLocale = 'ar' | 'en';
 
 /** Lives for the whole run: releases the launch screen and starts the start-of-run tasks. */
 export class MainController extends Database {
+  static override readonly controllerName = 'MainController';
+
   currentLocale: AppLocale | undefined;
   readonly services: MyServices = registry.find(MyServices);
   currentTheme: AppTheme = themeEnglish;
