@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 const house = require('./config/eslintHouse');
 
@@ -54,6 +55,11 @@ module.exports = defineConfig([
       // Text sizes come from one scale of named steps.
       'house/font-size-step': 'error',
     },
+  },
+  {
+    // Build-time scripts run under Node, not in the app.
+    files: ['react-native.config.js', 'plugins/**/*.js', 'config/**/*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     // Jest mocks must require lazily.
