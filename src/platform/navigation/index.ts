@@ -3,11 +3,14 @@ export {
   AppNavigator,
   back,
   installRoutes,
+  navigatorReady,
   onPageRemoved,
   type PageComponent,
   registerPage,
   stackPageNames,
   to,
   toNamed,
+  topPageKey,
   topPageName,
 } from './navigator';
+export { type PageBack, usePageBack } from './pageBack';
