@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, waitFor } from '@testing-library/react-native';
+import * as ExpoFont from 'expo-font';
 import { StyleSheet } from 'react-native';
 
 import { firebaseState } from '../test/fakes/firebase';
@@ -9,6 +10,12 @@ import { withBackend } from '../test/backend';
 import { logLines } from '../test/log';
 import { appPreferences } from './main';
 import { myServices } from './method/common';
+
+// Records which faces start-up asks for; the loading itself is the real one.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return { ...actual, loadAsync: jest.fn((...args: unknown[]) => actual.loadAsync(...args)) };
+});
 
 const backend = withBackend();
 
@@ -73,7 +80,16 @@ describe('language', () => {
   ])(
     'stored "lang" %j lays the app out %s with the tab labels %j',
     async (lang, direction, labels) => {
+      const loadAsync = ExpoFont.loadAsync as jest.Mock;
+      loadAsync.mockClear();
       await renderApp(lang === undefined ? {} : { lang });
+      // Only the faces of the family the run draws in are fetched.
+      const faces = loadAsync.mock.calls
+        .flatMap(([map]) => (typeof map === 'object' ? Object.keys(map as object) : [String(map)]))
+        .filter((face) => /^(Cairo|PlayfairDisplay)/.test(face));
+      expect(faces).toEqual(
+        direction === 'ltr' ? ['PlayfairDisplay', 'PlayfairDisplay-Bold'] : ['Cairo', 'Cairo-Bold'],
+      );
       expect(rootDirection()).toBe(direction);
       for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
       const family = StyleSheet.flatten(screen.getByText(labels[0]).props.style).fontFamily;

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadFonts } from './components/fonts';
+import { familyForLanguage, loadFontFamily } from './components/fonts';
 import { DirectionContext, ThemeContext } from './components/themeContext';
 import { MainController } from './controller/main/mainController';
 import { MyTranslation } from './language/myTranslation';
@@ -49,10 +49,14 @@ export function AppHost() {
 /** Start-up after the screen binding: every step waits for the one before. */
 export async function start(): Promise<void> {
   holdSplash();
-  const fonts = loadFonts().catch((error: unknown) => {
-    // System fonts are a fallback worth having over a launch screen that never goes.
-    log(`fonts could not be loaded: ${String(error)}`);
-  });
+  // The store is read from memory once open; "lang" names the only family this
+  // run draws in, so only its faces are waited for, in parallel with the services.
+  const fonts = openSettingsStore()
+    .then((store) => loadFontFamily(familyForLanguage(store.getString('lang'))))
+    .catch((error: unknown) => {
+      // System fonts are a fallback worth having over a launch screen that never goes.
+      log(`fonts could not be loaded: ${String(error)}`);
+    });
   await initialServices();
   appPreferences = await openSettingsStore();
   await fonts;
@@ -76,6 +80,11 @@ export function MyApp() {
     new InitialBindings().dependencies();
     const direction: 'rtl' | 'ltr' = locale === 'ar' ? 'rtl' : 'ltr';
     applyTextDirection(direction === 'rtl');
+    // Start-up has loaded this family already, unless the theme came out other
+    // than "lang" said; then it is fetched now, the first time it is needed.
+    loadFontFamily(controller.currentTheme.fontFamily).catch((error: unknown) => {
+      log(`fonts could not be loaded: ${String(error)}`);
+    });
     return { theme: controller.currentTheme, direction };
   }, []);
 

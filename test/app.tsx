@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import { forgetLoadedFonts } from '../src/components/fonts';
 import { init_ads, resetAdmobAdsForTests } from '../src/library/admobAds';
 import { AppHost, start } from '../src/main';
 import { forgetMyServices } from '../src/method/common';
@@ -23,6 +24,7 @@ export async function renderApp(
   options: { launchMessage?: PushMessage; messagingFailure?: Error } = {},
 ) {
   registry.reset();
+  forgetLoadedFonts();
   forgetOpenedStore();
   forgetMyServices();
   resetAdmobAdsForTests();
