@@ -35,6 +35,20 @@ describe('start-up', () => {
     await waitFor(() => expect(myServices.sharedPreferences.getString('showAdsDb')).toBe('1'));
   });
 
+  it("sends the summary's request during start-up; the summary takes its reply", async () => {
+    backend().setFault('pricehome/getpricehome.php', { delayMs: 300 });
+    await renderApp(
+      {},
+      {
+        // Nothing is drawn yet, and the back-end already has the request.
+        afterStart: () =>
+          waitFor(() => expect(backend().hits('pricehome/getpricehome.php')).toBe(1)),
+      },
+    );
+    expect(await screen.findByText('الدولار')).toBeTruthy();
+    expect(backend().hits('pricehome/getpricehome.php')).toBe(1);
+  });
+
   it('shares one store between both handles, both ways', async () => {
     await renderApp();
     myServices.sharedPreferences.setString('probe', 'من الخدمات');

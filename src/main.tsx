@@ -4,13 +4,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { familyForLanguage, loadFontFamily } from './components/fonts';
 import { DirectionContext, ThemeContext } from './components/themeContext';
+import { LinkApi } from './constant/linkApi';
 import { MainController } from './controller/main/mainController';
 import { MyTranslation } from './language/myTranslation';
 import { InitialBindings } from './method/initialBinding';
+import { getEarly } from './method/database';
 import { initialServices } from './method/myServices';
 import { addTranslations, setTranslationLocale } from './platform/i18n';
 import { log } from './platform/log';
-import { AppNavigator, installRoutes, registerPage } from './platform/navigation';
+import { AppNavigator, installRoutes, registerPage, startPath } from './platform/navigation';
 import { SafeAreaProvider } from './platform/safeArea';
 import { openSettingsStore, type SettingsStore } from './platform/settingsStore';
 import { holdSplash } from './platform/splash';
@@ -46,9 +48,25 @@ export function AppHost() {
   return ready ? <MyApp /> : null;
 }
 
+/**
+ * Opened at its root, the app shows the dashboard first: the summary's request
+ * goes out now, in parallel with the fonts and the first build, and the
+ * summary's controller takes its reply when it asks for the same address.
+ */
+function sendFirstScreenRequests(): void {
+  if (startPath() !== '/' && startPath() !== '/home') return;
+  try {
+    getEarly(LinkApi.apiGetPriceHome);
+  } catch (error) {
+    // No usable back-end address: the controller's own request will say so.
+    log(`no early request: ${String(error)}`);
+  }
+}
+
 /** Start-up after the screen binding: every step waits for the one before. */
 export async function start(): Promise<void> {
   holdSplash();
+  sendFirstScreenRequests();
   // The store is read from memory once open; "lang" names the only family this
   // run draws in, so only its faces are waited for, in parallel with the services.
   const fonts = openSettingsStore()

@@ -5,6 +5,7 @@ import { forgetLoadedFonts } from '../src/components/fonts';
 import { init_ads, resetAdmobAdsForTests } from '../src/library/admobAds';
 import { AppHost, start } from '../src/main';
 import { forgetMyServices } from '../src/method/common';
+import { forgetEarlyRequests } from '../src/method/database';
 import { initialServices } from '../src/method/myServices';
 import { stackPageNames } from '../src/platform/navigation';
 import { forgetOpenedStore } from '../src/platform/settingsStore';
@@ -21,10 +22,16 @@ import { messagingFake, type PushMessage } from './fakes/messaging';
  */
 export async function renderApp(
   stored: Record<string, string> = {},
-  options: { launchMessage?: PushMessage; messagingFailure?: Error } = {},
+  options: {
+    launchMessage?: PushMessage;
+    messagingFailure?: Error;
+    /** Runs between start-up and the first build of the root. */
+    afterStart?: () => Promise<void> | void;
+  } = {},
 ) {
   registry.reset();
   forgetLoadedFonts();
+  forgetEarlyRequests();
   forgetOpenedStore();
   forgetMyServices();
   resetAdmobAdsForTests();
@@ -37,6 +44,7 @@ export async function renderApp(
   const pairs = Object.entries(stored);
   if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
   await start();
+  await options.afterStart?.();
   return render(<AppHost />);
 }
 
