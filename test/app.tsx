@@ -1,16 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { init_ads, resetAdmobAdsForTests } from '../src/library/admobAds';
+import { init_ads } from '../src/library/admobAds';
 import { AppHost, start } from '../src/main';
-import { forgetMyServices } from '../src/method/common';
 import { initialServices } from '../src/method/myServices';
 import { stackPageNames } from '../src/platform/navigation';
-import { forgetOpenedStore } from '../src/platform/settingsStore';
-import { registry } from '../src/platform/state';
-import { adsFake } from './fakes/ads';
-import { localNotificationsFake } from './fakes/localNotifications';
 import { messagingFake, type PushMessage } from './fakes/messaging';
+import { resetRun } from './resetRun';
 
 /**
  * Starts the whole app as a launch would: stored settings first, then start-up,
@@ -22,16 +18,9 @@ export async function renderApp(
   stored: Record<string, string> = {},
   options: { launchMessage?: PushMessage; messagingFailure?: Error } = {},
 ) {
-  registry.reset();
-  forgetOpenedStore();
-  forgetMyServices();
-  resetAdmobAdsForTests();
-  adsFake.reset();
-  messagingFake.reset();
+  await resetRun();
   messagingFake.launchMessage = options.launchMessage ?? null;
   messagingFake.failure = options.messagingFailure ?? null;
-  localNotificationsFake.reset();
-  await AsyncStorage.clear();
   const pairs = Object.entries(stored);
   if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
   await start();
@@ -62,14 +51,7 @@ export async function renderScreen(
  * screen: for controllers driven straight from a test. Empties the registry.
  */
 export async function startServices(stored: Record<string, string> = {}): Promise<void> {
-  registry.reset();
-  forgetOpenedStore();
-  forgetMyServices();
-  resetAdmobAdsForTests();
-  adsFake.reset();
-  messagingFake.reset();
-  localNotificationsFake.reset();
-  await AsyncStorage.clear();
+  await resetRun();
   const pairs = Object.entries(stored);
   if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
   await initialServices();
