@@ -9,20 +9,33 @@ import { stackPageNames } from '../src/platform/navigation';
 import { forgetOpenedStore } from '../src/platform/settingsStore';
 import { registry } from '../src/platform/state';
 import { adsFake } from './fakes/ads';
+import { textDirectionFake } from './fakes/textDirection';
 
 /**
  * Starts the whole app as a launch would: stored settings first, then start-up,
  * then the root drawn. Every call begins a new run (empty registry, store read anew).
  */
 export async function renderApp(stored: Record<string, string> = {}) {
+  await AsyncStorage.clear();
+  const pairs = Object.entries(stored);
+  if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
+  // The phone already lays out the way the stored language asks, unless a test says otherwise.
+  textDirectionFake.reset();
+  textDirectionFake.isRTL = stored.lang !== 'en';
+  return restartApp();
+}
+
+/**
+ * Starts the app again on what the last run left in storage, as the next
+ * launch (or a restart the app asked for) would.
+ */
+export async function restartApp() {
   registry.reset();
   forgetOpenedStore();
   forgetMyServices();
   resetAdmobAdsForTests();
   adsFake.reset();
-  await AsyncStorage.clear();
-  const pairs = Object.entries(stored);
-  if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
+  textDirectionFake.restart();
   await start();
   return render(<AppHost />);
 }
