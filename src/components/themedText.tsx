@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fontFace } from '../method/appTheme';
 import { useAppTheme } from './themeContext';
 
 export interface ThemedTextProps extends TextProps {
+  ref?: Ref<Text>;
   bold?: boolean;
   size?: number;
   color?: string;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 
-import { renderApp, restartApp } from '../../test/app';
+import { restartApp } from '../../test/app';
 import { withBackend } from '../../test/backend';
 import { splashState } from '../../test/fakes/splash';
 import { textDirectionFake } from '../../test/fakes/textDirection';

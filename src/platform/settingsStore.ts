@@ -46,9 +46,13 @@ class MemoryBackedStore implements SettingsStore {
   private write(step: () => Promise<void>): void {
     const done = this.writes.then(step);
     unawaited(done);
-    this.writes = Promise.all([this.writes, done.then(() => true, () => false)]).then(
-      ([before, now]) => before && now,
-    );
+    this.writes = Promise.all([
+      this.writes,
+      done.then(
+        () => true,
+        () => false,
+      ),
+    ]).then(([before, now]) => before && now);
   }
 }
 

@@ -8,6 +8,6 @@ export type { TextDirectionFacility } from './types';
 export const textDirection = {
   hasNativeDirection: false,
   nativeIsRTL: () => false,
-  setNativeDirection: () => {},
-  reloadApp: async () => {},
+  setNativeDirection: (_rtl: boolean) => {},
+  reloadApp: async (_reason: string) => {},
 } satisfies TextDirectionFacility;

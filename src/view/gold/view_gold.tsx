@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { ThemedText } from '../../components/themedText';
+import { FitText } from '../../components/fitText';
 import { ControllerGold } from '../../controller/gold/controller_gold';
 import { ModelGold } from '../../model/modelGold';
 import { ArrowIcon, twoWayArrow } from '../priceList/arrows';
@@ -16,9 +16,9 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelGold }
     <RowFrame>
       <Cell flex={4} style={styles.nameCell}>
         <Image source={require('../../../assets/icons/gold.png')} style={styles.icon} />
-        <ThemedText bold size={15} style={styles.name}>
+        <FitText bold size={15} style={styles.name}>
           {item.gol_name ?? ''}
-        </ThemedText>
+        </FitText>
       </Cell>
       <TextCell flex={2} text={item.gol_buy} />
       <SpacerCell />
