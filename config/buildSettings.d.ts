@@ -18,6 +18,8 @@ export interface BuildSettings {
   iosBundleId: string;
   storeUrl: string;
   pushTopic: string;
+  /** Milliseconds a request may take, reply body included, before it is given up. */
+  requestTimeoutMs: number;
   admob: AdmobSettings;
 }
 

@@ -27,6 +27,9 @@ const DEFAULTS = {
   QIMTAL_ADMOB_IOS_BANNER_UNIT: 'ca-app-pub-3940256099942544/2934735716',
   QIMTAL_ADMOB_IOS_INTERSTITIAL_UNIT: 'ca-app-pub-3940256099942544/4411468910',
   QIMTAL_ADMOB_IOS_REWARD_UNIT: 'ca-app-pub-3940256099942544/1712485313',
+  // How long a request to the back-end may take, reply body included, before it
+  // is given up as if the line had dropped.
+  QIMTAL_REQUEST_TIMEOUT_MS: '30000',
 };
 
 /**
@@ -42,6 +45,14 @@ function readBuildSettings(env) {
   let apiBaseUrl = pick('QIMTAL_API_BASE_URL').trim();
   // Every endpoint is appended to the base address, so it must end in "/".
   if (apiBaseUrl !== '' && !apiBaseUrl.endsWith('/')) apiBaseUrl += '/';
+  const timeoutText = pick('QIMTAL_REQUEST_TIMEOUT_MS').trim();
+  const requestTimeoutMs = Number(timeoutText);
+  // A typo here would silently mean "no time-out" or "fail every request".
+  if (!/^[0-9]+$/.test(timeoutText) || requestTimeoutMs < 1) {
+    throw new TypeError(
+      `QIMTAL_REQUEST_TIMEOUT_MS must be a whole number of milliseconds, 1 or more (got "${timeoutText}")`,
+    );
+  }
   return {
     apiBaseUrl,
     apiUser: pick('QIMTAL_API_USER'),
@@ -50,6 +61,7 @@ function readBuildSettings(env) {
     iosBundleId: pick('QIMTAL_IOS_BUNDLE_ID'),
     storeUrl: pick('QIMTAL_STORE_URL'),
     pushTopic: pick('QIMTAL_PUSH_TOPIC'),
+    requestTimeoutMs,
     admob: {
       androidAppId: pick('QIMTAL_ADMOB_ANDROID_APP_ID'),
       androidBannerUnit: pick('QIMTAL_ADMOB_ANDROID_BANNER_UNIT'),

@@ -1,40 +1,32 @@
-import assert from 'node:assert/strict';
+import type { Page } from '@playwright/test';
 
-import { openPage, screenshot } from './harness';
-import type { Check } from './run';
+import { expect, test } from './fixtures';
 
-async function rootDirection(page: import('playwright-core').Page): Promise<string> {
+async function rootDirection(page: Page): Promise<string> {
   const rootView = page.getByTestId('app-root');
   await rootView.waitFor();
   return rootView.evaluate((element) => getComputedStyle(element).direction);
 }
 
-export const shellChecks: Check[] = [
-  {
-    name: 'opens on the home page, right to left, in Cairo',
-    async run({ browser, backend }) {
-      const { page, errors } = await openPage(browser, backend.url);
-      assert.equal(await rootDirection(page), 'rtl');
-      const fontFamily = await page
-        .getByText('الرئيسية')
-        .first()
-        .evaluate((element) => getComputedStyle(element).fontFamily);
-      assert.match(fontFamily, /Cairo/);
-      assert.equal(await page.title(), 'Qimtal');
-      await screenshot(page, 'home');
-      assert.deepEqual(errors, []);
-      await page.context().close();
-    },
-  },
-  {
-    name: 'stored language "en" lays the app out left to right',
-    async run({ browser, backend }) {
-      const { page, errors } = await openPage(browser, backend.url, { lang: 'en' });
-      assert.equal(await rootDirection(page), 'ltr');
-      await page.getByText('Home').first().waitFor();
-      await screenshot(page, 'home-en');
-      assert.deepEqual(errors, []);
-      await page.context().close();
-    },
-  },
-];
+test('opens on the home page, right to left, in Cairo', async ({ page, saveScreenshot }) => {
+  await page.goto('/');
+  expect(await rootDirection(page)).toBe('rtl');
+  const fontFamily = await page
+    .getByText('الرئيسية')
+    .first()
+    .evaluate((element) => getComputedStyle(element).fontFamily);
+  expect(fontFamily).toMatch(/Cairo/);
+  expect(await page.title()).toBe('Qimtal');
+  await saveScreenshot('home');
+});
+
+test.describe('stored language "en"', () => {
+  test.use({ storage: { lang: 'en' } });
+
+  test('lays the app out left to right', async ({ page, saveScreenshot }) => {
+    await page.goto('/');
+    expect(await rootDirection(page)).toBe('ltr');
+    await page.getByText('Home').first().waitFor();
+    await saveScreenshot('home-en');
+  });
+});

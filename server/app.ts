@@ -9,7 +9,7 @@ import { DataStore } from './data';
 import { DeviceStore } from './devices';
 import { type Fault, FaultTable, endpointKey, faultReply, replacesEndpoint } from './faults';
 import { serveImage } from './images';
-import { type Reply, errorReply, send, splitTarget, textReply } from './reply';
+import { type Reply, errorReply, send, sendHalf, splitTarget, textReply } from './reply';
 import { DEFAULT_WEB_ROOT, serveStatic } from './static';
 
 export type ServerMode = 'test' | 'demo' | 'normal';
@@ -125,8 +125,11 @@ export async function startServer(options: ServerOptions = {}): Promise<TestBack
     // The endpoint runs now, on arrival, even when a delay holds the answer back.
     const normal: Reply | undefined =
       fault && replacesEndpoint(fault) ? undefined : await answerApi(req, key, query, ctx);
+    // A hung request holds its socket until the client gives up or close() ends it.
+    if (fault?.hang === true) return;
     later(res, fault?.delayMs ?? 0, () => {
       if (fault?.close) req.socket.destroy();
+      else if (fault?.hang === 'body') sendHalf(res, faultReply(fault, normal));
       else send(req, res, fault ? faultReply(fault, normal) : (normal as Reply));
     });
   }

@@ -1,5 +1,7 @@
+import { request as httpRequest } from 'node:http';
+
 import { endpointKey, validateFault } from './faults';
-import { type Answer, call, getData, postForm, testBackend } from './testing';
+import { type Answer, AUTH, call, getData, postForm, testBackend } from './testing';
 
 type Backend = Awaited<ReturnType<typeof testBackend>>;
 let backend: Backend;
@@ -38,6 +40,7 @@ describe('validateFault', () => {
     [{ times: 1.5 }],
     [{ contentType: 'text/plain\r\nx-evil: 1' }],
     [{ body: 42 }],
+    [{ hang: 'yes' }],
   ])('refuses %j', (fault) => {
     expect(() => validateFault(fault as never)).toThrow(/invalid fault/);
   });
@@ -99,6 +102,64 @@ describe('faults', () => {
     const started = Date.now();
     await expect(call(backend, GOLD)).rejects.toThrow();
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it.each<[true | 'body', string]>([
+    [true, 'no status line'],
+    ['body', 'half the body'],
+  ])('hang: %p holds the request open after %s, without touching other paths', async (hang) => {
+    backend.setFault('gold/getgold.php', { hang });
+    let settled = false;
+    const hung = call(backend, GOLD).finally(() => {
+      settled = true;
+    });
+    hung.catch(() => undefined);
+    // The other endpoints, and the control route, still answer meanwhile.
+    expect((await getData(backend, '/v1/fuel/getfuel.php')).data.length).toBeGreaterThan(0);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(settled).toBe(false);
+    expect(backend.hits('gold/getgold.php')).toBe(1);
+    // Lifting the fault frees the next request, not the hung one.
+    backend.clearFaults();
+    expect(await goldNames()).toHaveLength(5);
+    expect(settled).toBe(false);
+  });
+
+  it('sends the headers and half the body on hang: "body"', async () => {
+    backend.setFault('gold/getgold.php', { hang: 'body' });
+    const url = new URL(backend.url);
+    const head = await new Promise<{ status: number; length: number; received: number }>(
+      (resolve, reject) => {
+        const req = httpRequest(
+          {
+            host: url.hostname,
+            port: url.port,
+            path: GOLD,
+            agent: false,
+            headers: { authorization: AUTH },
+          },
+          (res) => {
+            let received = 0;
+            res.on('data', (chunk: Buffer) => {
+              received += chunk.length;
+            });
+            setTimeout(() => {
+              resolve({
+                status: res.statusCode ?? 0,
+                length: Number(res.headers['content-length']),
+                received,
+              });
+              req.destroy();
+            }, 200);
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      },
+    );
+    expect(head.status).toBe(200);
+    expect(head.received).toBe(Math.floor(head.length / 2));
+    expect(head.received).toBeGreaterThan(0);
   });
 
   it('delays the normal data as it was when the request arrived', async () => {

@@ -13,6 +13,9 @@ import { type Reply, errorReply } from './reply';
  * - `contentType`: replaces the content-type header; null sends none at all.
  * - `delayMs`: holds the answer back. The answer itself is worked out when the
  *   request arrives, so a delay alone still answers the normal data as it was then.
+ * - `hang`: never answer; the request stays open until the client gives up or the
+ *   server closes. `'body'` sends the status, the headers and half the body first,
+ *   then stalls, as a line that drops in the middle of a reply.
  * - `times`: play it on the next N requests only; without it, until cleared.
  */
 export interface Fault {
@@ -21,6 +24,7 @@ export interface Fault {
   body?: string | Buffer;
   contentType?: string | null;
   close?: boolean;
+  hang?: boolean | 'body';
   times?: number;
 }
 
@@ -44,7 +48,7 @@ function check(condition: boolean, message: string): void {
 
 export function validateFault(fault: Fault): Fault {
   check(typeof fault === 'object' && fault !== null, 'not an object');
-  const { status, delayMs, body, contentType, close, times } = fault;
+  const { status, delayMs, body, contentType, close, hang, times } = fault;
   if (status !== undefined)
     check(Number.isInteger(status) && status >= 100 && status <= 599, 'status 100-599');
   if (delayMs !== undefined)
@@ -56,8 +60,9 @@ export function validateFault(fault: Fault): Fault {
       'contentType must be printable ASCII',
     );
   if (close !== undefined) check(typeof close === 'boolean', 'close');
+  if (hang !== undefined) check(hang === true || hang === false || hang === 'body', 'hang');
   if (times !== undefined) check(Number.isInteger(times) && times >= 1, 'times must be 1 or more');
-  return { status, delayMs, body, contentType, close, times };
+  return { status, delayMs, body, contentType, close, hang, times };
 }
 
 export class FaultTable {
@@ -87,6 +92,7 @@ export class FaultTable {
 export function replacesEndpoint(fault: Fault): boolean {
   return (
     fault.close === true ||
+    fault.hang === true ||
     fault.body !== undefined ||
     (fault.status !== undefined && fault.status >= 400)
   );

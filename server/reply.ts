@@ -56,6 +56,13 @@ export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): v
   res.end(req.method === 'HEAD' ? undefined : reply.body);
 }
 
+/** The status, the headers (with the whole length) and half the body, then nothing more. */
+export function sendHalf(res: ServerResponse, reply: Reply): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(reply.status, { ...reply.headers, 'content-length': reply.body.length });
+  res.write(reply.body.subarray(0, Math.floor(reply.body.length / 2)));
+}
+
 /** Thrown by request parsing; the handler turns it into a JSON error of that status. */
 export class HttpError extends Error {
   constructor(

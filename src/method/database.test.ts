@@ -2,6 +2,7 @@ import { closedPortUrl, withBackend } from '../../test/backend';
 import { logLines } from '../../test/log';
 import { LinkApi } from '../constant/linkApi';
 import { settings } from '../constant/settings';
+import type { Fault } from '../../server/faults';
 import { base64, Database, formBody, REPLY_LOG_LIMIT, requestUrl } from './database';
 
 class Probe extends Database {}
@@ -230,6 +231,80 @@ describe('getData', () => {
       status: 'success',
       data: [{ new_id: '7 a', new_name: 'the first field only' }],
     });
+  });
+});
+
+describe('the time-out', () => {
+  const defaultLimit = settings.requestTimeoutMs;
+  beforeEach(() => {
+    settings.requestTimeoutMs = 400;
+  });
+  afterEach(() => {
+    settings.requestTimeoutMs = defaultLimit;
+  });
+
+  it('is 30 s unless the build sets another', () => {
+    expect(defaultLimit).toBe(30000);
+  });
+
+  it.each<[string, Fault]>([
+    ['no answer at all', { hang: true }],
+    ['a reply that stops half way', { hang: 'body' }],
+  ])(
+    'gives up a GET with %s as a dropped line, printing only the address',
+    async (_name, fault) => {
+      backend().setFault('gold/getgold.php', fault);
+      const url = LinkApi.apiGetGold;
+
+      const failure = await db.getData(url).then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+
+      expect(failure).toBeInstanceOf(TypeError);
+      expect(String(failure)).toMatch(/timed out after 400 ms/);
+      expect(logLines).toEqual([`url : ${url}`]);
+    },
+  );
+
+  it('gives up a POST that gets no answer, printing nothing', async () => {
+    backend().setFault('insertdevice.php', { hang: true });
+
+    await expect(db.postData(LinkApi.apiInsertDevice, { a: '1' })).rejects.toThrow(TypeError);
+
+    expect(logLines).toEqual([]);
+  });
+
+  it('lets the next request through at once after giving one up', async () => {
+    backend().setFault('gold/getgold.php', { hang: true, times: 1 });
+    await expect(db.getData(LinkApi.apiGetGold)).rejects.toThrow(/timed out/);
+
+    const reply = (await db.getData(LinkApi.apiGetGold)) as { data: unknown[] };
+
+    expect(reply.data.length).toBeGreaterThan(0);
+    expect(backend().hits('gold/getgold.php')).toBe(2);
+  });
+
+  it('waits for a slow reply that comes inside the limit', async () => {
+    settings.requestTimeoutMs = 3000;
+    backend().setFault('gold/getgold.php', { delayMs: 300 });
+
+    const reply = (await db.getData(LinkApi.apiGetGold)) as { data: unknown[] };
+
+    expect(reply.data.length).toBeGreaterThan(0);
+  });
+
+  it('leaves no timer running once a reply has been read', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      // The request itself is real I/O and completes with the timers faked.
+      const pending = db.getData(LinkApi.apiGetFuel);
+      expect(jest.getTimerCount()).toBe(1);
+      await pending;
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -114,13 +114,49 @@ function authHeaders(): Readonly<Record<string, string>> {
   return _myheaders;
 }
 
+/**
+ * One request and its whole reply body, given up after the time-out. Prices
+ * must never come from the HTTP cache, and a browser holds a second request
+ * for an address behind a cached one that has not answered yet, so the cache
+ * is bypassed. A request that runs out of time rejects just like a dropped
+ * line, so callers need no second kind of failure.
+ */
+async function exchange(
+  url: string,
+  init: RequestInit,
+): Promise<{ response: Response; bytes: Uint8Array }> {
+  const limit = settings.requestTimeoutMs;
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new TypeError(`Network request timed out after ${limit} ms`));
+      abort.abort();
+    }, limit);
+  });
+  const request = (async () => {
+    const response = await fetch(url, { ...init, cache: 'no-store', signal: abort.signal });
+    return { response, bytes: new Uint8Array(await response.arrayBuffer()) };
+  })();
+  // Whatever the request does once it has been given up (an abort error on
+  // most platforms) is already decided by the time-out.
+  request.catch(() => undefined);
+  try {
+    return await Promise.race([request, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Every controller derives from this, to reach the back-end. */
 export abstract class Database extends Controller {
   /** The decoded JSON of a GET, or undefined when the reply was unusable. */
   async getData(url: string): Promise<unknown | undefined> {
     log(`url : ${url}`);
-    const response = await fetch(requestUrl(url), { method: 'GET', headers: authHeaders() });
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const { response, bytes } = await exchange(requestUrl(url), {
+      method: 'GET',
+      headers: authHeaders(),
+    });
     try {
       if (response.status !== 200) {
         log(`ERROR NUMBER Number = ${response.status}`);
@@ -135,7 +171,7 @@ export abstract class Database extends Controller {
 
   /** Posts `data` as a form; the decoded JSON reply, or undefined when it was unusable. */
   async postData(url: string, data: Record<string, string>): Promise<unknown | undefined> {
-    const response = await fetch(requestUrl(url), {
+    const { response, bytes } = await exchange(requestUrl(url), {
       method: 'POST',
       headers: {
         ...authHeaders(),
@@ -143,7 +179,6 @@ export abstract class Database extends Controller {
       },
       body: formBody(data),
     });
-    const bytes = new Uint8Array(await response.arrayBuffer());
     try {
       if (response.status !== 200) {
         log(`ERROR NUMBER = ${response.status}`);

@@ -5,6 +5,7 @@ import type {
   AdEvent,
   AdEventArgs,
   AdEventListener,
+  AdsFacility,
   BannerAdViewProps,
   BannerSize,
   CreateInterstitial,
@@ -128,3 +129,6 @@ export function BannerAdView({
   adsFake.banners.push({ unitId, size, listener, requestNonPersonalizedAdsOnly });
   return createElement(View, { testID: 'banner-ad', accessibilityLabel: unitId });
 }
+
+/** @public The facility as one object: the type checker holds this form to its interface. */
+export const ads = { createInterstitial, createRewardAd, BannerAdView } satisfies AdsFacility;

@@ -1,3 +1,5 @@
+import type { DeviceIdFacility } from '../../src/platform/deviceId/types';
+
 type Answer = { id: string | null } | { error: Error };
 
 let answer: Answer = { id: 'test-device-id' };
@@ -13,3 +15,6 @@ export async function getDeviceId(): Promise<string | null> {
   if ('error' in answer) throw answer.error;
   return answer.id;
 }
+
+/** @public The facility as one object: the type checker holds this form to its interface. */
+export const deviceId = { getDeviceId } satisfies DeviceIdFacility;

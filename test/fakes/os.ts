@@ -1,12 +1,17 @@
-export type OS = 'android' | 'ios' | 'web' | 'other';
+import type { OS, OsFacility } from '../../src/platform/os/types';
 
-let os: OS = 'ios';
+export type { OS } from '../../src/platform/os/types';
+
+let current: OS = 'ios';
 
 export function currentOS(): OS {
-  return os;
+  return current;
 }
 
 /** Test control: the platform the app believes it runs on. */
 export function setOS(next: OS): void {
-  os = next;
+  current = next;
 }
+
+/** @public The facility as one object: the type checker holds this form to its interface. */
+export const os = { currentOS } satisfies OsFacility;

@@ -16,6 +16,7 @@ import type {
   BannerAdViewProps,
   BannerSize,
   CreateInterstitial,
+  AdsFacility,
   CreateRewardAd,
   InterstitialAdHandle,
   RewardAdHandle,
@@ -147,3 +148,6 @@ export function BannerAdView({
     onAdClicked: () => deliver(listener, 'clicked'),
   });
 }
+
+/** @public The facility as one object: the type checker holds this form to its interface. */
+export const ads = { createInterstitial, createRewardAd, BannerAdView } satisfies AdsFacility;

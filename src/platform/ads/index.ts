@@ -1,6 +1,7 @@
 import type {
   BannerAdViewProps,
   CreateInterstitial,
+  AdsFacility,
   CreateRewardAd,
   InterstitialAdHandle,
   RewardAdHandle,
@@ -26,3 +27,6 @@ export const createRewardAd: CreateRewardAd = (unitId): RewardAdHandle => ({
 export function BannerAdView(_props: BannerAdViewProps): null {
   return null;
 }
+
+/** @public The facility as one object: the type checker holds this form to its interface. */
+export const ads = { createInterstitial, createRewardAd, BannerAdView } satisfies AdsFacility;

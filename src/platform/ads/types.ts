@@ -56,3 +56,9 @@ export type CreateInterstitial = (
 ) => InterstitialAdHandle;
 export type CreateRewardAd = (unitId: string, listener: AdEventListener) => RewardAdHandle;
 export type BannerAdViewComponent = ComponentType<BannerAdViewProps>;
+
+export interface AdsFacility {
+  createInterstitial: CreateInterstitial;
+  createRewardAd: CreateRewardAd;
+  BannerAdView: BannerAdViewComponent;
+}

@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import { PlatformCallError } from '../errors';
+import type { DeviceIdFacility } from './types';
 
 /** The installation's identifier: Android ID on Android, the identifier for vendor on iOS. */
 export async function getDeviceId(): Promise<string | null> {
@@ -13,3 +14,6 @@ export async function getDeviceId(): Promise<string | null> {
     throw new PlatformCallError(error);
   }
 }
+
+/** @public The facility as one object: the type checker holds this form to its interface. */
+export const deviceId = { getDeviceId } satisfies DeviceIdFacility;

@@ -1,8 +1,13 @@
 import { Platform } from 'react-native';
 
-export type OS = 'android' | 'ios' | 'web' | 'other';
+import type { OS, OsFacility } from './types';
+
+export type { OS } from './types';
 
 export function currentOS(): OS {
   const os = Platform.OS;
   return os === 'android' || os === 'ios' || os === 'web' ? os : 'other';
 }
+
+/** @public The facility as one object: the type checker holds this form to its interface. */
+export const os = { currentOS } satisfies OsFacility;

@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { unawaited } from '../log';
+import type { SplashFacility } from './types';
 
 let held = false;
 
@@ -15,3 +16,6 @@ export function releaseSplash(): void {
   held = false;
   SplashScreen.hide();
 }
+
+/** @public The facility as one object: the type checker holds this form to its interface. */
+export const splash = { holdSplash, releaseSplash } satisfies SplashFacility;

@@ -1,0 +1,60 @@
+// Browser tests of the web export: see e2e/fixtures.ts for what a spec file gets.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+const artifacts = path.join(__dirname, 'e2e', 'artifacts');
+
+/** Debian's chromium (or CHROMIUM_PATH): the runner never downloads a browser. */
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/globalSetup.ts',
+  outputDir: path.join(artifacts, 'results'),
+  // The first load of the export compiles nothing, but a cold Chromium is slow on a shared machine.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  forbidOnly: !!process.env.CI,
+  // Each worker runs its own back-end and Chromium; the machine's cores are shared with jest.
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 2,
+  reporter: [['list'], ['html', { outputFolder: path.join(artifacts, 'report'), open: 'never' }]],
+  use: {
+    browserName: 'chromium',
+    headless: true,
+    locale: 'ar',
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: findChromium(),
+      // The machine has no outside network; these keep Chromium from trying.
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--lang=ar',
+      ],
+    },
+  },
+  // The phone widths the layout is made for; a project's name ends each screenshot's file name.
+  projects: [
+    { name: '360', use: { viewport: { width: 360, height: 780 } } },
+    { name: '412', use: { viewport: { width: 412, height: 915 } } },
+  ],
+});

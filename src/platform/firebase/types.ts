@@ -1,0 +1,3 @@
+export interface FirebaseFacility {
+  initializeFirebase(): Promise<void>;
+}

@@ -1,0 +1,5 @@
+export type OS = 'android' | 'ios' | 'web' | 'other';
+
+export interface OsFacility {
+  currentOS(): OS;
+}
