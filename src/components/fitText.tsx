@@ -5,6 +5,16 @@ import { cellText, fitScale } from './fitTextRules';
 import { useAppTheme } from './themeContext';
 import { ThemedText, type ThemedTextProps } from './themedText';
 
+// A face that arrives after a line was fitted (a fallback face for Arabic
+// under the English font, say) changes the line's width but not its box, so
+// every line fits itself again once fonts finish loading.
+const refitters = new Set<() => void>();
+if (typeof document !== 'undefined' && 'fonts' in document) {
+  document.fonts.addEventListener('loadingdone', () => {
+    for (const refit of Array.from(refitters)) refit();
+  });
+}
+
 /**
  * One line of text that shrinks to fit its box instead of wrapping or being
  * cut. Browsers have no shrink-to-fit text, so after each layout the line is
@@ -34,11 +44,18 @@ export function FitText({
       scaled = scale < 1;
       node.style.fontSize = `${fullSize * scale}px`;
     };
+    const refit = () => {
+      scaled = true;
+      fit();
+    };
     fit();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(fit);
-    observer.observe(node);
-    return () => observer.disconnect();
+    refitters.add(refit);
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
+    observer?.observe(node);
+    return () => {
+      refitters.delete(refit);
+      observer?.disconnect();
+    };
   }, [text, fullSize]);
 
   return (

@@ -27,7 +27,7 @@ export function PriceListScreen({ layout }: { layout: PriceListLayout }) {
       <RtlBody style={styles.body}>
         <View style={styles.gap} />
         <UpdatedLine date={firstRowDate(controller.entries, layout.dateKey)} />
-        <View style={styles.header}>
+        <View style={styles.header} testID="price-header">
           {layout.header.map(([label, flex], index) => (
             <Cell key={index} flex={flex}>
               {/* The second cell names the column of names and stands out. */}

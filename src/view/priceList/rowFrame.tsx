@@ -80,5 +80,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
   },
   line: { flexDirection: 'row', alignItems: 'center' },
-  cell: { justifyContent: 'center' },
+  // A little room on each side keeps neighbouring texts, which each fill
+  // their column when shrunk to fit, from reading as one.
+  cell: { justifyContent: 'center', paddingHorizontal: 2 },
 });
