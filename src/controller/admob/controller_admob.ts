@@ -31,6 +31,8 @@ function entryOf(row: unknown): AdmobEntry {
 }
 
 export class ControllerAdmob extends Database {
+  static override readonly controllerName = 'ControllerAdmob';
+
   readonly admobList: AdmobEntry[] = [];
 
   override onInit(): void {

@@ -3,6 +3,8 @@ import { PriceListController } from '../priceList/priceListController';
 
 /** The gold prices list. */
 export class ControllerGold extends PriceListController {
+  static override readonly controllerName = 'ControllerGold';
+
   protected endpoint(): string {
     return LinkApi.apiGetGold;
   }

@@ -12,13 +12,15 @@ import { ScrollHolder } from '../priceList/priceListController';
  * progress indicator while they run; a failed one leaves it showing.
  */
 export class ControllerBanner extends Database {
+  static override readonly controllerName = 'ControllerBanner';
+
   entries: unknown[] = [];
   entriesById: unknown[] = [];
   isLoading = false;
   private scroll: ScrollHolder | undefined;
 
   get myScroll(): ScrollHolder {
-    if (!this.scroll) throw new Error('ControllerBanner read before its start');
+    if (!this.scroll) throw new Error(`${this.controllerName} read before its start`);
     return this.scroll;
   }
 

@@ -19,6 +19,8 @@ export interface BarItem {
 
 /** The home screen's bottom bar: which tab is selected and what each tab shows. */
 export class HomeController extends Database {
+  static override readonly controllerName = 'HomeController';
+
   tabIndex = 0;
   pages: ComponentType[] = [];
   barItems: BarItem[] = [];

@@ -19,6 +19,8 @@ export function localeFor(lang: string | undefined): AppLocale {
 
 /** Lives for the whole run: releases the launch screen and starts the start-of-run tasks. */
 export class MainController extends Database {
+  static override readonly controllerName = 'MainController';
+
   currentLocale: AppLocale | undefined;
   readonly services: MyServices = registry.find(MyServices);
   currentTheme: AppTheme = themeEnglish;

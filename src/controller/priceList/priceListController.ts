@@ -34,12 +34,12 @@ export abstract class PriceListController extends Database {
   protected abstract endpoint(): string;
 
   get myScroll(): ScrollHolder {
-    if (!this.scroll) throw new Error(`${this.constructor.name} read before its start`);
+    if (!this.scroll) throw new Error(`${this.controllerName} read before its start`);
     return this.scroll;
   }
 
   get refreshKey(): string {
-    if (!this.refreshId) throw new Error(`${this.constructor.name} read before its start`);
+    if (!this.refreshId) throw new Error(`${this.controllerName} read before its start`);
     return this.refreshId;
   }
 
@@ -61,8 +61,7 @@ export abstract class PriceListController extends Database {
     this.entries = [];
     const data = (reply as { data?: unknown } | null | undefined)?.data;
     // Without a row list the screen stays in its loading state until the user refreshes.
-    if (!Array.isArray(data))
-      throw new Error(`${this.constructor.name}: reply without a data list`);
+    if (!Array.isArray(data)) throw new Error(`${this.controllerName}: reply without a data list`);
     this.entries = data.slice();
     this.endLoading();
   }

@@ -3,6 +3,17 @@
 export type Listener = () => void;
 
 export abstract class Controller {
+  /**
+   * The name this controller's log lines and errors give it. Class names do not
+   * survive minifying (the web export would print "o" or "l"), so every
+   * concrete controller spells its own out.
+   */
+  static readonly controllerName: string = 'Controller';
+
+  get controllerName(): string {
+    return nameOf(this.constructor);
+  }
+
   private readonly listeners = new Set<Listener>();
   private version = 0;
   private closed = false;
@@ -55,4 +66,11 @@ function scheduleAfterFrame(callback: () => void): void {
   } else {
     setTimeout(callback, 0);
   }
+}
+
+/** A class's own controller name; one that has none (a test's) keeps the name the build gave it. */
+export function nameOf(type: object): string {
+  return Object.prototype.hasOwnProperty.call(type, 'controllerName')
+    ? (type as typeof Controller).controllerName
+    : (type as { name: string }).name;
 }

@@ -1,5 +1,6 @@
+import { publishDiagnostic } from '../diagnostics';
 import { log } from '../log';
-import { Controller } from './controller';
+import { Controller, nameOf } from './controller';
 
 // The registry keeps one object per type. A screen offers a controller each
 // time it is built; only the first offer is kept and started. A controller
@@ -55,8 +56,13 @@ class Registry {
 
   find<T extends object>(type: Type<T>): T {
     const held = this.entries.get(type);
-    if (!held) throw new Error(`${type.name} is not registered`);
+    if (!held) throw new Error(`${nameOf(type)} is not registered`);
     return held.instance as T;
+  }
+
+  /** How many objects are held, controllers and services alike. */
+  get size(): number {
+    return this.entries.size;
   }
 
   isRegistered(type: Type<object>): boolean {
@@ -100,8 +106,10 @@ function dispose(instance: object): void {
   try {
     instance.onClose();
   } catch (error) {
-    log(`dispose ${instance.constructor.name}: ${String(error)}`);
+    log(`dispose ${instance.controllerName}: ${String(error)}`);
   }
 }
 
 export const registry = new Registry();
+
+publishDiagnostic('registrySize', () => registry.size);

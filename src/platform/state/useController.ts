@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, useSyncExternalStore } from 'react';
 
-import { Controller } from './controller';
+import { Controller, nameOf } from './controller';
 import { type PageKey, registry } from './registry';
 
 /** The page a screen is drawn in; null outside the navigation stack. */
@@ -19,7 +19,7 @@ export function useOffer<T extends Controller>(type: ControllerType<T>): T {
   const [first] = useState(offered);
   // While a page closes its screen may still redraw; it keeps the controller it had.
   const controller = offered ?? first;
-  if (controller === null) throw new Error(`${type.name} offered from a closed page`);
+  if (controller === null) throw new Error(`${nameOf(type)} offered from a closed page`);
   return controller;
 }
 
