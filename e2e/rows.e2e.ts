@@ -135,7 +135,7 @@ test('long names and prices shrink to fit instead of wrapping', async ({
       .filter({ visible: true })
       .evaluate((element) => [
         parseFloat(getComputedStyle(element).fontSize),
-        element.offsetHeight,
+        element.getBoundingClientRect().height,
       ]);
   const [longSize, longHeight] = await price('1,050,000,000');
   const [shortSize, shortHeight] = await price('5');
