@@ -9,32 +9,45 @@ import { stackPageNames } from '../src/platform/navigation';
 import { forgetOpenedStore } from '../src/platform/settingsStore';
 import { registry } from '../src/platform/state';
 import { adsFake } from './fakes/ads';
+import { localNotificationsFake } from './fakes/localNotifications';
+import { messagingFake, type PushMessage } from './fakes/messaging';
 import { textDirectionFake } from './fakes/textDirection';
 
 /**
  * Starts the whole app as a launch would: stored settings first, then start-up,
- * then the root drawn. Every call begins a new run (empty registry, store read anew).
+ * then the root drawn. Every call begins a new run (empty registry, store read
+ * anew); `launchMessage` is the push message whose tap launched it, and
+ * `messagingFailure` fails the push token and topic calls.
  */
-export async function renderApp(stored: Record<string, string> = {}) {
+export async function renderApp(
+  stored: Record<string, string> = {},
+  options: { launchMessage?: PushMessage; messagingFailure?: Error } = {},
+) {
   await AsyncStorage.clear();
   const pairs = Object.entries(stored);
   if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
   // The phone already lays out the way the stored language asks, unless a test says otherwise.
   textDirectionFake.reset();
   textDirectionFake.isRTL = stored.lang !== 'en';
-  return restartApp();
+  return restartApp(options);
 }
 
 /**
  * Starts the app again on what the last run left in storage, as the next
  * launch (or a restart the app asked for) would.
  */
-export async function restartApp() {
+export async function restartApp(
+  options: { launchMessage?: PushMessage; messagingFailure?: Error } = {},
+) {
   registry.reset();
   forgetOpenedStore();
   forgetMyServices();
   resetAdmobAdsForTests();
   adsFake.reset();
+  messagingFake.reset();
+  messagingFake.launchMessage = options.launchMessage ?? null;
+  messagingFake.failure = options.messagingFailure ?? null;
+  localNotificationsFake.reset();
   textDirectionFake.restart();
   await start();
   return render(<AppHost />);
@@ -69,6 +82,8 @@ export async function startServices(stored: Record<string, string> = {}): Promis
   forgetMyServices();
   resetAdmobAdsForTests();
   adsFake.reset();
+  messagingFake.reset();
+  localNotificationsFake.reset();
   await AsyncStorage.clear();
   const pairs = Object.entries(stored);
   if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
