@@ -1,9 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { Text } from 'react-native';
 
 import { cellText, fitScale } from './fitTextRules';
 import { useAppTheme } from './themeContext';
-import { ThemedText, type ThemedTextProps } from './themedText';
+import { ThemedText, type ThemedTextHandle, type ThemedTextProps } from './themedText';
 
 // A face that arrives after a line was fitted (a fallback face for Arabic
 // under the English font, say) changes the line's width but not its box, so
@@ -29,7 +28,7 @@ export function FitText({
   const theme = useAppTheme();
   const fullSize = size ?? theme.bodyMedium.fontSize;
   // On the web a text's ref is its element.
-  const ref = useRef<Text & HTMLElement>(null);
+  const ref = useRef<ThemedTextHandle & HTMLElement>(null);
   const text = cellText(children);
 
   useLayoutEffect(() => {

@@ -4,8 +4,11 @@ import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { fontFace } from '../method/appTheme';
 import { useAppTheme } from './themeContext';
 
+/** What a ref to a themed text holds (on the web, also its element). */
+export type ThemedTextHandle = Text;
+
 export interface ThemedTextProps extends TextProps {
-  ref?: Ref<Text>;
+  ref?: Ref<ThemedTextHandle>;
   bold?: boolean;
   size?: number;
   color?: string;

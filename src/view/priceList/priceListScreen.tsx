@@ -2,8 +2,9 @@ import { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../components/appBar';
-import { RtlBody } from '../../components/rtlBody';
 import { FitText } from '../../components/fitText';
+import { RtlBody } from '../../components/rtlBody';
+import { ColorConstant } from '../../constant/colorConstant';
 import type { PriceListController } from '../../controller/priceList/priceListController';
 import { useController } from '../../platform/state';
 import { firstRowDate, PriceListBox, UpdatedLine } from './priceListBody';
@@ -44,7 +45,7 @@ export function PriceListScreen({ layout }: { layout: PriceListLayout }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: ColorConstant.white },
   body: { flex: 1 },
   gap: { height: 10 },
   header: {
