@@ -6,6 +6,7 @@ import { AppHost, start } from '../src/main';
 import { initialServices } from '../src/method/myServices';
 import { stackPageNames } from '../src/platform/navigation';
 import { messagingFake, type PushMessage } from './fakes/messaging';
+import { textDirectionFake } from './fakes/textDirection';
 import { resetRun } from './resetRun';
 
 /**
@@ -18,11 +19,26 @@ export async function renderApp(
   stored: Record<string, string> = {},
   options: { launchMessage?: PushMessage; messagingFailure?: Error } = {},
 ) {
-  await resetRun();
-  messagingFake.launchMessage = options.launchMessage ?? null;
-  messagingFake.failure = options.messagingFailure ?? null;
+  await AsyncStorage.clear();
   const pairs = Object.entries(stored);
   if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
+  // The phone already lays out the way the stored language asks, unless a test says otherwise.
+  textDirectionFake.reset();
+  textDirectionFake.isRTL = stored.lang !== 'en';
+  return restartApp(options);
+}
+
+/**
+ * Starts the app again on what the last run left in storage, as the next
+ * launch (or a restart the app asked for) would.
+ */
+export async function restartApp(
+  options: { launchMessage?: PushMessage; messagingFailure?: Error } = {},
+) {
+  await resetRun({ keepStored: true });
+  messagingFake.launchMessage = options.launchMessage ?? null;
+  messagingFake.failure = options.messagingFailure ?? null;
+  textDirectionFake.restart();
   await start();
   return render(<AppHost />);
 }

@@ -11,9 +11,12 @@ import { messagingFake } from './fakes/messaging';
 /**
  * Begins a new run of the app, as a fresh launch finds it: no controllers, no
  * opened settings store and nothing stored, no ads, and the recording fakes
- * empty. The platform the app believes it runs on is each test's own choice.
+ * empty. `keepStored` keeps what the last run stored, as a restart does. The
+ * platform the app believes it runs on is each test's own choice.
  */
-export async function resetRun(): Promise<void> {
+export async function resetRun({
+  keepStored = false,
+}: { keepStored?: boolean } = {}): Promise<void> {
   registry.reset();
   forgetOpenedStore();
   forgetMyServices();
@@ -21,5 +24,5 @@ export async function resetRun(): Promise<void> {
   adsFake.reset();
   messagingFake.reset();
   localNotificationsFake.reset();
-  await AsyncStorage.clear();
+  if (!keepStored) await AsyncStorage.clear();
 }
