@@ -6,6 +6,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'bench/artifacts/*',
       'node_modules/*',
       'e2e/artifacts/*',
       'server/var/*',

@@ -11,12 +11,12 @@ import { InitialBindings } from './method/initialBinding';
 import { initialServices } from './method/myServices';
 import { addTranslations, setTranslationLocale } from './platform/i18n';
 import { log } from './platform/log';
-import { AppNavigator, installRoutes } from './platform/navigation';
+import { AppNavigator, installRoutes, registerPage } from './platform/navigation';
 import { openSettingsStore, type SettingsStore } from './platform/settingsStore';
 import { holdSplash } from './platform/splash';
 import { registry } from './platform/state';
 import { applyTextDirection } from './platform/textDirection';
-import { appRoutes } from './routes';
+import { appPages, appRoutes } from './routes';
 
 /** The second handle onto the settings store; the same object `myServices` holds. */
 export let appPreferences: SettingsStore | undefined;
@@ -72,6 +72,7 @@ export function MyApp() {
     setTranslationLocale(locale);
     addTranslations(new MyTranslation().keys);
     installRoutes(appRoutes());
+    for (const [name, page] of Object.entries(appPages())) registerPage(name, page);
     new InitialBindings().dependencies();
     const direction: 'rtl' | 'ltr' = locale === 'ar' ? 'rtl' : 'ltr';
     applyTextDirection(direction === 'rtl');
@@ -82,8 +83,13 @@ export function MyApp() {
     <ThemeContext.Provider value={app.theme}>
       <DirectionContext.Provider value={app.direction}>
         <SafeAreaProvider>
-          {/* Inline, because the web build drops `direction` from style sheets. */}
-          <View testID="app-root" style={[styles.root, { direction: app.direction }]}>
+          {/* Inline, because the web build drops `direction` from style sheets; the web
+              build also resolves start and end styles by the `dir` of a parent. */}
+          <View
+            testID="app-root"
+            {...{ dir: app.direction }}
+            style={[styles.root, { direction: app.direction }]}
+          >
             <AppNavigator title="Qimtal" initialName="/" direction={app.direction} />
           </View>
         </SafeAreaProvider>

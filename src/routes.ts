@@ -5,6 +5,8 @@ import { ViewExchange } from './view/exchange/view_exchange';
 import { ViewFuel } from './view/fuel/view_fuel';
 import { ViewGold } from './view/gold/view_gold';
 import { HomePage } from './view/home/home';
+import { NewsDetail } from './view/news/news_detail';
+import { ViewNews } from './view/news/view_news';
 
 let table: RouteDef<PageComponent>[] | undefined;
 
@@ -16,6 +18,12 @@ export function appRoutes(): RouteDef<PageComponent>[] {
     { name: '/gold', screen: ViewGold },
     { name: '/fuel', screen: ViewFuel },
     { name: '/home', screen: HomePage },
+    { name: '/news', screen: ViewNews },
   ];
   return table;
+}
+
+/** The pages pushed with their own props (`to(name, props)`), by class name. */
+export function appPages(): Readonly<Record<string, PageComponent>> {
+  return { NewsDetail };
 }

@@ -2,6 +2,7 @@ import { LinkApi } from '../../constant/linkApi';
 import { showInit } from '../../library/admobAds';
 import { myServices } from '../../method/common';
 import { Database } from '../../method/database';
+import { LatestFetch } from '../../method/latestFetch';
 import { replyRows } from '../../method/replyRows';
 import { unawaited } from '../../platform/log';
 import { ScrollHolder } from '../priceList/priceListController';
@@ -20,8 +21,7 @@ export class ControllerNews extends Database {
   entriesById: unknown[] = [];
   private scroll: ScrollHolder | undefined;
   private refreshId: string | undefined;
-  // Counts the feed fetches started, so only the newest one's reply is kept.
-  private feedFetches = 0;
+  private readonly feedFetches = new LatestFetch();
 
   get myScroll(): ScrollHolder {
     if (!this.scroll) throw new Error(`${this.controllerName} read before its start`);
@@ -49,11 +49,10 @@ export class ControllerNews extends Database {
    * dropped on arrival, so the feed never shows an item twice.
    */
   async getDataitem(): Promise<void> {
-    this.feedFetches += 1;
-    const mine = this.feedFetches;
+    const isLatest = this.feedFetches.begin();
     this.update();
     const reply = await this.getData(`${LinkApi.apiGetNews}?start=0`);
-    if (mine !== this.feedFetches) return;
+    if (!isLatest()) return;
     // A new list, so the feed's list sees the change.
     this.entries = this.entries.concat(replyRows(reply, 'news feed'));
     this.update();

@@ -1,0 +1,60 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../../components/appBar';
+import { BannerAdSlot } from '../../components/bannerAdSlot';
+import { CoverImage } from '../../components/coverImage';
+import { imageProgressPlaceholder } from '../../components/imageMarks';
+import { ThemedText } from '../../components/themedText';
+import { ColorConstant } from '../../constant/colorConstant';
+import { LinkApi } from '../../constant/linkApi';
+import { showInit } from '../../library/admobAds';
+import type { ModelNews } from '../../model/modelNews';
+import { unawaited } from '../../platform/log';
+
+/**
+ * One news item in full. Every opening asks for an interstitial, whatever the
+ * ads switch says: the switch governs the controllers' starts, not this page.
+ */
+export function NewsDetail({ model }: { model: ModelNews }) {
+  useEffect(() => {
+    unawaited(showInit());
+  }, []);
+  // A record that did not come through (a broken push message) draws an empty page.
+  const item: ModelNews | undefined = model;
+  const image = item?.new_image;
+  return (
+    <View style={styles.screen}>
+      <AppBar title="التفاصيل" />
+      <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="news-detail">
+        {/* An empty file name is taken as no picture: the folder itself is no image. */}
+        {image === undefined || image === '' ? (
+          <ThemedText>{''}</ThemedText>
+        ) : (
+          <CoverImage
+            address={LinkApi.newsImages + image}
+            fitWidth
+            loading={imageProgressPlaceholder()}
+            testID="news-image"
+          />
+        )}
+        <ThemedText bold size={16}>
+          {item?.new_name ?? ''}
+        </ThemedText>
+        <ThemedText color={ColorConstant.textGrey} style={styles.date} testID="news-date">
+          {item?.new_regdate ?? ''}
+        </ThemedText>
+        <ThemedText>{item?.new_info ?? ''}</ThemedText>
+        <BannerAdSlot />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { flex: 1, backgroundColor: ColorConstant.pageGrey },
+  body: { padding: 10 },
+  // The date is shown as the back-end wrote it, digits and all, in a plain Latin face.
+  date: { fontFamily: 'arial' },
+});

@@ -1,0 +1,160 @@
+import { memo, useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItemInfo,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { AppBar } from '../../components/appBar';
+import { CoverImage } from '../../components/coverImage';
+import { imageErrorMark } from '../../components/imageMarks';
+import { ThemedText } from '../../components/themedText';
+import { ColorConstant } from '../../constant/colorConstant';
+import { LinkApi } from '../../constant/linkApi';
+import { ControllerNews } from '../../controller/news/controller_news';
+import { newsAge } from '../../method/timeAgo';
+import { ModelNews } from '../../model/modelNews';
+import { log } from '../../platform/log';
+import { to } from '../../platform/navigation';
+import { useController } from '../../platform/state';
+import { RowGuard } from '../priceList/rowFrame';
+
+function openDetail(model: ModelNews): void {
+  to('NewsDetail', { model });
+}
+
+function Thumbnail({ name }: { name: string | undefined }) {
+  // No file named: nothing worth asking the back-end for.
+  if (name === undefined || name === '') {
+    return <View style={styles.thumbnail}>{imageErrorMark()}</View>;
+  }
+  return (
+    <CoverImage
+      address={LinkApi.newsImages + name}
+      box={styles.thumbnail}
+      image={styles.circle}
+      loading={<ActivityIndicator />}
+      testID="news-thumbnail"
+    />
+  );
+}
+
+/** One news card: thumbnail, title, one line of summary and the item's age. */
+export const SingleProduct = memo(function SingleProduct({ item }: { item: ModelNews }) {
+  const open = () => openDetail(item);
+  return (
+    <View style={styles.card} testID="news-card">
+      <View style={styles.line}>
+        <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={item.new_name}>
+          <Thumbnail name={item.new_thumbnail} />
+        </Pressable>
+        <ThemedText>{'   '}</ThemedText>
+        <Pressable onPress={open} style={styles.texts} testID="news-card-texts">
+          <ThemedText bold size={14} numberOfLines={2}>
+            {item.new_name ?? ''}
+          </ThemedText>
+          <ThemedText
+            size={12}
+            color={ColorConstant.textGrey}
+            numberOfLines={1}
+            ellipsizeMode="clip"
+          >
+            {item.new_info ?? ''}
+          </ThemedText>
+          <ThemedText size={12} color={ColorConstant.primaryColor} testID="news-age">
+            {newsAge(item.new_regdate)}
+          </ThemedText>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function EmptyCard() {
+  return <View style={styles.card} testID="news-card-empty" />;
+}
+
+/** A row that is not an object, or whose record cannot be read or drawn, is an empty card. */
+const NewsRow = memo(function NewsRow({ entry }: { entry: unknown }) {
+  let record: ModelNews;
+  try {
+    if (!isJsonObject(entry))
+      throw new TypeError(`a row must be an object, got ${JSON.stringify(entry)}`);
+    record = ModelNews.fromJson(entry);
+  } catch (error) {
+    log(`news card skipped: ${String(error)}`);
+    return <EmptyCard />;
+  }
+  return (
+    <RowGuard fallback={<EmptyCard />}>
+      <SingleProduct item={record} />
+    </RowGuard>
+  );
+});
+
+const renderItem = ({ item }: ListRenderItemInfo<unknown>) => <NewsRow entry={item} />;
+const keyOf = (_: unknown, index: number) => String(index);
+
+/** The news feed: the first page the back-end gives, newest first, one card per item. */
+export function ViewNews() {
+  const controller = useController(ControllerNews);
+  const refresh = useCallback(() => controller.refresh(), [controller]);
+  const attachList = useCallback(
+    (list: FlatList<unknown> | null) => controller.myScroll.attach(list),
+    [controller],
+  );
+  return (
+    <View style={styles.screen}>
+      <AppBar title="اهم الاخبار و التوقعات" onRefresh={refresh} />
+      <FlatList
+        ref={attachList}
+        testID="news-list"
+        style={styles.body}
+        data={controller.entries}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        refreshControl={
+          <RefreshControl
+            key={controller.refreshKey}
+            // The pull closes at once: the feed has no loading indicator of its own.
+            refreshing={false}
+            onRefresh={refresh}
+            colors={[ColorConstant.primaryColor]}
+            tintColor={ColorConstant.primaryColor}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  card: {
+    height: 130,
+    margin: 5,
+    padding: 5,
+    backgroundColor: ColorConstant.cardGrey,
+    // The bar stands on the right in the right-to-left page: where lines start.
+    borderStartWidth: 4,
+    borderStartColor: ColorConstant.primaryColor,
+    borderBottomWidth: 0.2,
+    borderBottomColor: ColorConstant.primaryColor,
+  },
+  line: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  thumbnail: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 80, height: 80, borderRadius: 40 },
+  texts: { flex: 1, height: 120, alignItems: 'flex-start' },
+});
