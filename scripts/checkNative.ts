@@ -284,6 +284,26 @@ function checkScenario(firebase: boolean): string {
   const noIosFirebase =
     !existsSync(path.join(dir, `ios/${projectName}/GoogleService-Info.plist`)) &&
     !appDelegate.includes('Firebase');
+  const iconEntries = manifest.match(
+    /android:name="com\.google\.firebase\.messaging\.default_notification_icon"/g,
+  );
+  const notificationIcon = metaData(
+    manifest,
+    'com.google.firebase.messaging.default_notification_icon',
+  )?.resource;
+  if (firebase) {
+    check(
+      notificationIcon === xmlAttr(manifest, 'application', 'android:icon') &&
+        notificationIcon === '@mipmap/ic_launcher' &&
+        iconEntries?.length === 1,
+      'Android shows pushed notifications with the launcher icon as their small icon',
+    );
+  } else {
+    check(
+      notificationIcon === undefined,
+      'Android declares no push notification icon without Firebase',
+    );
+  }
   if (firebase) {
     check(androidFirebase, 'Android has the Firebase file and its Gradle plugin');
     check(iosFirebase, 'iOS has the Firebase file and configures Firebase at launch');
