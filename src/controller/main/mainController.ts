@@ -3,7 +3,7 @@ import { init_ads } from '../../library/admobAds';
 import { getLocalNotification, requestLocalPermissions } from '../../library/localNotification';
 import { fcmConfig, fcmSubscribe, getToken } from '../../library/notification';
 import { type AppTheme, themeArabic, themeEnglish } from '../../method/appTheme';
-import { Database } from '../../method/database';
+import { Database, dataList } from '../../method/database';
 import { MyServices } from '../../method/myServices';
 import { getDeviceId } from '../../platform/deviceId';
 import { PlatformCallError } from '../../platform/errors';
@@ -13,6 +13,11 @@ import { releaseSplash } from '../../platform/splash';
 import { registry } from '../../platform/state';
 
 export type AppLocale = 'ar' | 'en';
+
+/** The stored "lang" decides the run's language: exactly "en" is English, anything else Arabic. */
+export function localeFor(lang: string | undefined): AppLocale {
+  return lang === 'en' ? 'en' : 'ar';
+}
 
 /** Lives for the whole run: releases the launch screen and starts the start-of-run tasks. */
 export class MainController extends Database {
@@ -78,9 +83,8 @@ export class MainController extends Database {
    */
   async showAdsDb(): Promise<void> {
     const reply = await this.getData(LinkApi.apiGetAdmobActive);
-    const data: unknown =
-      typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
-    if (!Array.isArray(data) || data.length === 0) return;
+    const data = dataList(reply);
+    if (!data || data.length === 0) return;
     const first: unknown = data[0];
     const row =
       typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : {};
@@ -92,13 +96,7 @@ export class MainController extends Database {
   }
 
   private chooseLanguage(): void {
-    const lang = this.services.sharedPreferences.getString('lang');
-    if (lang === 'en') {
-      this.currentLocale = 'en';
-      this.currentTheme = themeEnglish;
-    } else {
-      this.currentLocale = 'ar';
-      this.currentTheme = themeArabic;
-    }
+    this.currentLocale = localeFor(this.services.sharedPreferences.getString('lang'));
+    this.currentTheme = this.currentLocale === 'en' ? themeEnglish : themeArabic;
   }
 }
