@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readBuildSettings } from './config/buildSettings';
+import { firebaseFiles } from './config/firebaseFiles';
 import { requireNativeBackend } from './config/nativeBuild';
 
 // Every build-time value comes from the environment (see .env.example); the app
@@ -8,15 +9,12 @@ import { requireNativeBackend } from './config/nativeBuild';
 const settings = readBuildSettings(process.env);
 requireNativeBackend(settings, process.argv, process.env);
 
-const googleServicesFile = process.env.QIMTAL_GOOGLE_SERVICES_FILE;
-const googleServiceInfoPlist = process.env.QIMTAL_GOOGLE_SERVICE_INFO_PLIST;
+// Android's notification library ships its native core as a local Maven
+// repository inside its package; Gradle is pointed there from android/app.
+const NOTIFEE_MAVEN_REPO = '../../node_modules/@notifee/react-native/android/libs';
 
-// The Firebase plugins need the project's own Firebase files; without them a
-// native build still works, with push messaging off.
-const firebasePlugins: NonNullable<ExpoConfig['plugins']> =
-  googleServicesFile || googleServiceInfoPlist
-    ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
-    : [];
+// Push messaging is on for each platform whose Firebase file is given (see README).
+const firebase = firebaseFiles(process.env, __dirname);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -29,12 +27,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: settings.androidPackage,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#1DB318' },
-    ...(googleServicesFile ? { googleServicesFile } : null),
+    ...(firebase.android ? { googleServicesFile: firebase.android } : null),
   },
   ios: {
     bundleIdentifier: settings.iosBundleId,
     supportsTablet: false,
-    ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : null),
+    ...(firebase.ios ? { googleServicesFile: firebase.ios } : null),
   },
   web: { favicon: './assets/favicon.png', name: 'Qimtal', lang: 'ar' },
   plugins: [
@@ -53,7 +51,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'react-native-google-mobile-ads',
       { androidAppId: settings.admob.androidAppId, iosAppId: settings.admob.iosAppId },
     ],
-    ...firebasePlugins,
+    [
+      'expo-build-properties',
+      {
+        android: { extraMavenRepos: [NOTIFEE_MAVEN_REPO] },
+        // The Firebase SDK for iOS is built as static frameworks.
+        ...(firebase.ios
+          ? { ios: { useFrameworks: 'static', forceStaticLinking: ['RNFBApp', 'RNFBMessaging'] } }
+          : null),
+      },
+    ],
+    [
+      './plugins/withPushMessaging',
+      { android: firebase.android !== null, ios: firebase.ios !== null },
+    ],
   ],
   extra: { settings },
 });

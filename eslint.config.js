@@ -1,11 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: [
       'dist/*',
+      'bench/artifacts/*',
       'node_modules/*',
       'e2e/artifacts/*',
       'server/var/*',
@@ -20,6 +22,11 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // Build-time scripts run under Node, not in the app.
+    files: ['react-native.config.js', 'plugins/**/*.js', 'config/**/*.js'],
+    languageOptions: { globals: globals.node },
   },
   {
     // Jest mocks must require lazily.

@@ -9,17 +9,28 @@ import { stackPageNames } from '../src/platform/navigation';
 import { forgetOpenedStore } from '../src/platform/settingsStore';
 import { registry } from '../src/platform/state';
 import { adsFake } from './fakes/ads';
+import { localNotificationsFake } from './fakes/localNotifications';
+import { messagingFake, type PushMessage } from './fakes/messaging';
 
 /**
  * Starts the whole app as a launch would: stored settings first, then start-up,
- * then the root drawn. Every call begins a new run (empty registry, store read anew).
+ * then the root drawn. Every call begins a new run (empty registry, store read
+ * anew); `launchMessage` is the push message whose tap launched it, and
+ * `messagingFailure` fails the push token and topic calls.
  */
-export async function renderApp(stored: Record<string, string> = {}) {
+export async function renderApp(
+  stored: Record<string, string> = {},
+  options: { launchMessage?: PushMessage; messagingFailure?: Error } = {},
+) {
   registry.reset();
   forgetOpenedStore();
   forgetMyServices();
   resetAdmobAdsForTests();
   adsFake.reset();
+  messagingFake.reset();
+  messagingFake.launchMessage = options.launchMessage ?? null;
+  messagingFake.failure = options.messagingFailure ?? null;
+  localNotificationsFake.reset();
   await AsyncStorage.clear();
   const pairs = Object.entries(stored);
   if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
@@ -56,6 +67,8 @@ export async function startServices(stored: Record<string, string> = {}): Promis
   forgetMyServices();
   resetAdmobAdsForTests();
   adsFake.reset();
+  messagingFake.reset();
+  localNotificationsFake.reset();
   await AsyncStorage.clear();
   const pairs = Object.entries(stored);
   if (pairs.length > 0) await AsyncStorage.multiSet(pairs);

@@ -1,5 +1,7 @@
 import { LinkApi } from '../../constant/linkApi';
 import { init_ads } from '../../library/admobAds';
+import { getLocalNotification, requestLocalPermissions } from '../../library/localNotification';
+import { fcmConfig, fcmSubscribe, getToken } from '../../library/notification';
 import { type AppTheme, themeArabic, themeEnglish } from '../../method/appTheme';
 import { Database } from '../../method/database';
 import { MyServices } from '../../method/myServices';
@@ -24,8 +26,13 @@ export class MainController extends Database {
     // The start-of-run tasks, in this order; none is waited for, each fails on
     // its own, and none of them may hold up the first screen.
     unawaited(this.initialization());
+    unawaited(async () => fcmConfig());
+    unawaited(getToken());
+    unawaited(fcmSubscribe());
     unawaited(init_ads());
     unawaited(this.insertDavice());
+    unawaited(getLocalNotification());
+    unawaited(async () => requestLocalPermissions());
     unawaited(this.showAdsDb());
     this.chooseLanguage();
     super.onInit();

@@ -3,11 +3,13 @@ export {
   AppNavigator,
   back,
   installRoutes,
+  navigatorReady,
   onPageRemoved,
   type PageComponent,
   registerPage,
   stackPageNames,
   to,
   toNamed,
+  topPageKey,
   topPageName,
 } from './navigator';

@@ -53,6 +53,17 @@ export function topPageName(): string | undefined {
   return navigationRef.getCurrentRoute()?.params?.pageName;
 }
 
+/** The page on top, as the owner of a controller started while it shows. */
+export function topPageKey(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  return navigationRef.getCurrentRoute()?.key;
+}
+
+/** Settles once the navigator exists with its first page; at once when it does already. */
+export function navigatorReady(): Promise<void> {
+  return new Promise((resolve) => whenReady(resolve));
+}
+
 /** Opens the page for a route name; does nothing when that very name is on top. */
 export function toNamed(name: string): void {
   whenReady(() => {

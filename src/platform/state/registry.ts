@@ -1,3 +1,4 @@
+import { publishDiagnostic } from '../diagnostics';
 import { log } from '../log';
 import { Controller, nameOf } from './controller';
 
@@ -59,6 +60,11 @@ class Registry {
     return held.instance as T;
   }
 
+  /** How many objects are held, controllers and services alike. */
+  get size(): number {
+    return this.entries.size;
+  }
+
   isRegistered(type: Type<object>): boolean {
     return this.entries.has(type);
   }
@@ -105,3 +111,5 @@ function dispose(instance: object): void {
 }
 
 export const registry = new Registry();
+
+publishDiagnostic('registrySize', () => registry.size);

@@ -1,0 +1,72 @@
+// npm run bench: the browser benchmarks of the web build against a blank Expo
+// app built and served here, then the list benchmark under jest. Figures only;
+// nothing passes or fails. BENCH_ONLY=cold,bundle,requests,leaks,lists,jest
+// picks some; BENCH_ROUNDS and BENCH_LIST_ROUNDS set the alternating rounds.
+import { spawnSync } from 'node:child_process';
+import { cpus, loadavg } from 'node:os';
+import path from 'node:path';
+
+import { launch } from './web/browser';
+import { bundleBench, dropSourceMapComments } from './web/bundle';
+import { coldStartBench } from './web/coldStart';
+import { leaksBench } from './web/leaks';
+import { listsBench } from './web/lists';
+import { requestsBench } from './web/requests';
+import { BLANK_TEXT, buildApp, buildBlank, root, serve } from './web/setup';
+
+const only = new Set(
+  (process.env.BENCH_ONLY ?? 'cold,bundle,requests,leaks,lists,jest').split(','),
+);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
+const listRounds = Number(process.env.BENCH_LIST_ROUNDS ?? 7);
+
+async function browserBenches(): Promise<void> {
+  console.log('building the web exports (the app and a blank Expo app)...');
+  const appDir = buildApp();
+  dropSourceMapComments(appDir);
+  const blankDir = buildBlank();
+  const app = await serve(appDir);
+  const blank = await serve(blankDir);
+  const browser = await launch();
+  console.log(
+    `Chromium ${browser.version()}, 412x915, cache off, fresh context per start; ` +
+      `${cpus().length} cores, load ${loadavg()[0].toFixed(1)} at the start`,
+  );
+  try {
+    if (only.has('cold') || only.has('bundle')) {
+      const normal = await coldStartBench(browser, app.url, blank.url, BLANK_TEXT, 1, rounds);
+      if (only.has('cold'))
+        await coldStartBench(browser, app.url, blank.url, BLANK_TEXT, 4, rounds);
+      if (only.has('bundle')) bundleBench(appDir, blankDir, normal);
+    }
+    if (only.has('requests')) await requestsBench(browser, app);
+    if (only.has('leaks')) await leaksBench(browser, app);
+    if (only.has('lists')) await listsBench(browser, app, listRounds);
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+  }
+  console.log(`load ${loadavg()[0].toFixed(1)} at the end of the browser benchmarks`);
+}
+
+function jestBenches(): void {
+  const jest = path.join(root, 'node_modules', 'jest', 'bin', 'jest.js');
+  const result = spawnSync(
+    process.execPath,
+    ['--expose-gc', jest, '--config', 'bench/jest.config.js', '--runInBand'],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (result.status !== 0) process.exitCode = result.status ?? 1;
+}
+
+async function main(): Promise<void> {
+  if (['cold', 'bundle', 'requests', 'leaks', 'lists'].some((name) => only.has(name)))
+    await browserBenches();
+  if (only.has('jest')) jestBenches();
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

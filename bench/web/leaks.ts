@@ -1,0 +1,58 @@
+import type { Browser } from 'playwright-core';
+
+import type { TestBackend } from '../../server/app';
+import { openPage } from './browser';
+import { firstSummaryText } from './coldStart';
+import { mib, ratio, table } from './stats';
+import { closeTile, openTile, registrySize, type TilePage } from './ui';
+
+// Leaks: every page opened and closed twenty times in one run of the app. The
+// heap after forced collection after round 20 is set against round 1, and the
+// controller registry must be back to what it held before the first round.
+
+const ROUNDS = 20;
+const PAGES: readonly TilePage[] = ['gold', 'fuel', 'exchange'];
+
+export async function leaksBench(browser: Browser, backend: TestBackend): Promise<void> {
+  backend.reset();
+  const bench = await openPage(browser, backend.url);
+  try {
+    const { page } = bench;
+    await page.getByText(firstSummaryText(), { exact: true }).first().waitFor();
+    await bench.settle();
+    const startCount = await registrySize(page);
+    const heapStart = await bench.heapAfterGc();
+    const heap: number[] = [];
+    const counts: number[] = [];
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      for (const name of PAGES) {
+        await openTile(page, name);
+        await closeTile(page, name);
+      }
+      await bench.settle(200);
+      heap.push(await bench.heapAfterGc());
+      counts.push(await registrySize(page));
+    }
+    const shown = [1, 2, 5, 10, 15, 20];
+    table(
+      `Leaks: ${PAGES.join(', ')} opened and closed ${ROUNDS} times (heap after forced GC)`,
+      ['after round', 'heap', 'vs round 1', 'registry entries'],
+      [
+        ['(before)', mib(heapStart), '', String(startCount)],
+        ...shown.map((round) => [
+          String(round),
+          mib(heap[round - 1]),
+          ratio(heap[round - 1], heap[0]),
+          String(counts[round - 1]),
+        ]),
+      ],
+    );
+    const last = counts[counts.length - 1];
+    console.log(
+      `heap round ${ROUNDS} / round 1: ${ratio(heap[ROUNDS - 1], heap[0])}; ` +
+        `registry ${last === startCount ? 'back to' : 'NOT back to'} its start count (${startCount} -> ${last})`,
+    );
+  } finally {
+    await bench.close();
+  }
+}

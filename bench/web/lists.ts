@@ -1,0 +1,134 @@
+import type { Browser } from 'playwright-core';
+
+import { readBuildSettings } from '../../config/buildSettings';
+import type { TestBackend } from '../../server/app';
+import { openPage } from './browser';
+import { firstSummaryText } from './coldStart';
+import { alternate, median, mib, ms, ratio, table } from './stats';
+
+// Long lists in the browser: the gold page with a short and a long reply from
+// the local back-end, from the tile tap to the first row, and the heap the page
+// adds. The limits come from what cannot be avoided: decoding and parsing the
+// long reply's bytes, and keeping its parsed rows, each measured in the same run.
+
+const SHORT = 20;
+const LONG = 10_000;
+
+const goldRow = (n: number) => ({
+  gol_id: `${n}`,
+  gol_name: `عيار ${n}`,
+  gol_buy: '1,050,000',
+  gol_arrow: n % 3 === 0 ? 'down' : 'up',
+  gol_sell: '1,040,000',
+  gol_per: '0.5%',
+  gol_regdate: '2026-12-01 10:00:00',
+});
+const goldRows = (count: number) => Array.from({ length: count }, (_, i) => goldRow(i + 1));
+
+interface PageSample {
+  firstRowMs: number;
+  heapAdded: number;
+}
+
+interface ParseSample {
+  parseMs: number;
+  parsedBytes: number;
+  replyBytes: number;
+}
+
+async function goldPage(
+  browser: Browser,
+  backend: TestBackend,
+  count: number,
+): Promise<PageSample> {
+  backend.setRows('gold', goldRows(count));
+  const bench = await openPage(browser, backend.url);
+  try {
+    const { page } = bench;
+    await page.getByText(firstSummaryText(), { exact: true }).first().waitFor();
+    await bench.settle();
+    const before = await bench.heapAfterGc();
+    const first = goldRow(1).gol_name;
+    await bench.watch(first);
+    await page.getByTestId('tile-gold').click();
+    const shown = await bench.waitForText(first);
+    const tap = (await bench.mark('tap')) as number;
+    // The list keeps adding rows for a while after the first; let it finish.
+    await bench.settle(1000);
+    const after = await bench.heapAfterGc();
+    return { firstRowMs: shown - tap, heapAdded: after - before };
+  } finally {
+    await bench.close();
+  }
+}
+
+/** The same reply's bytes decoded and parsed alone, in a page of the same origin. */
+async function parseAlone(browser: Browser, backend: TestBackend): Promise<ParseSample> {
+  backend.setRows('gold', goldRows(LONG));
+  const bench = await openPage(browser, `${backend.url}favicon.ico`);
+  try {
+    const { user, password } = (() => {
+      const s = readBuildSettings(process.env);
+      return { user: s.apiUser, password: s.apiPassword };
+    })();
+    const address = `${backend.url}v1/gold/getgold.php`;
+    const authorization = `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+    await bench.page.evaluate(
+      async ({ address, authorization }) => {
+        const reply = await fetch(address, { headers: { authorization } });
+        (window as unknown as { bytes: ArrayBuffer }).bytes = await reply.arrayBuffer();
+      },
+      { address, authorization },
+    );
+    const before = await bench.heapAfterGc();
+    const timing = await bench.page.evaluate(() => {
+      const held = window as unknown as { bytes: ArrayBuffer; rows?: unknown };
+      const start = performance.now();
+      const text = new TextDecoder('utf-8').decode(held.bytes);
+      held.rows = JSON.parse(text);
+      return { parseMs: performance.now() - start, replyBytes: held.bytes.byteLength };
+    });
+    const after = await bench.heapAfterGc();
+    return { ...timing, parsedBytes: after - before };
+  } finally {
+    await bench.close();
+  }
+}
+
+export async function listsBench(browser: Browser, backend: TestBackend, rounds: number) {
+  backend.reset();
+  const samples = await alternate(rounds, {
+    short: () => goldPage(browser, backend, SHORT),
+    long: () => goldPage(browser, backend, LONG),
+    parse: () => parseAlone(browser, backend),
+  });
+  backend.reset();
+  const pick = <T>(list: T[], key: (t: T) => number) => median(list.map(key));
+  const shortMs = pick(samples.short, (s) => s.firstRowMs);
+  const longMs = pick(samples.long, (s) => s.firstRowMs);
+  const shortHeap = pick(samples.short, (s) => s.heapAdded);
+  const longHeap = pick(samples.long, (s) => s.heapAdded);
+  const parseMs = pick(samples.parse, (s) => s.parseMs);
+  const parsedBytes = pick(samples.parse, (s) => s.parsedBytes);
+  const replyBytes = pick(samples.parse, (s) => s.replyBytes);
+  const timeLimit = shortMs + 1.2 * parseMs;
+  const heapLimit = shortHeap + 1.5 * parsedBytes;
+  table(
+    `Long lists in the browser: the gold page, ${rounds} alternating rounds (medians)`,
+    ['figure', `${SHORT} rows`, `${LONG} rows`, 'limit for the long list', 'long / limit'],
+    [
+      ['tile tap to first row', ms(shortMs), ms(longMs), ms(timeLimit), ratio(longMs, timeLimit)],
+      [
+        'heap the page adds',
+        mib(shortHeap),
+        mib(longHeap),
+        mib(heapLimit),
+        ratio(longHeap, heapLimit),
+      ],
+    ],
+  );
+  console.log(
+    `the long reply alone: ${mib(replyBytes)} of bytes, decoded and parsed in ${ms(parseMs)}, ` +
+      `${mib(parsedBytes)} as parsed rows. Limits: ${SHORT}-row figure + 1.2 x that time, + 1.5 x that heap.`,
+  );
+}

@@ -1,0 +1,114 @@
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { startServer, type TestBackend } from '../../server/app';
+
+// What the browser benchmarks stand on: the app's web export, a blank Expo app
+// built the same way from the packages this project already has installed, and
+// the local back-end serving each of them.
+
+export const root = path.resolve(__dirname, '..', '..');
+export const artifacts = path.join(root, 'bench', 'artifacts');
+
+/** The text the blank app shows; its appearance is the blank app's first content. */
+export const BLANK_TEXT = 'Open up App.js to start working on your app!';
+
+const exportEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
+
+function expoExport(projectDir: string, outputDir: string, extra: string[] = []): void {
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const result = spawnSync(
+    expo,
+    ['export', '--platform', 'web', '--output-dir', outputDir, ...extra],
+    { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: exportEnv },
+  );
+  if (result.status !== 0) throw new Error(`web export of ${projectDir} failed`);
+}
+
+/** The app's own web export; BENCH_SKIP_BUILD=1 keeps the one from the last run. */
+export function buildApp(): string {
+  const out = path.join(artifacts, 'web');
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(out, 'index.html'))) return out;
+  mkdirSync(artifacts, { recursive: true });
+  // --clear: the app configuration is written in when a file is transformed.
+  expoExport(root, out, ['--source-maps', '--clear']);
+  return out;
+}
+
+const blankFiles: Record<string, string> = {
+  'package.json': JSON.stringify({
+    name: 'blank',
+    version: '1.0.0',
+    private: true,
+    main: 'index.js',
+  }),
+  'app.json': JSON.stringify({
+    expo: { name: 'blank', slug: 'blank', version: '1.0.0', platforms: ['web'] },
+  }),
+  'index.js': [
+    "import { registerRootComponent } from 'expo';",
+    "import App from './App';",
+    'registerRootComponent(App);',
+    '',
+  ].join('\n'),
+  // The blank template's screen: one text, centred.
+  'App.js': [
+    "import { StyleSheet, Text, View } from 'react-native';",
+    'export default function App() {',
+    '  return (',
+    '    <View style={styles.container}>',
+    `      <Text>${BLANK_TEXT}</Text>`,
+    '    </View>',
+    '  );',
+    '}',
+    'const styles = StyleSheet.create({',
+    "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },",
+    '});',
+    '',
+  ].join('\n'),
+};
+
+/**
+ * A blank Expo app in a temporary folder, using this project's installed
+ * packages through a link (nothing is fetched), exported for the web.
+ */
+export function buildBlank(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'qimtal-blank-'));
+  for (const [name, text] of Object.entries(blankFiles)) writeFileSync(path.join(dir, name), text);
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const out = path.join(dir, 'dist');
+  expoExport(dir, out);
+  return out;
+}
+
+export function serve(webRoot: string): Promise<TestBackend> {
+  return startServer({
+    port: 0,
+    mode: 'test',
+    webRoot,
+    dataDir: mkdtempSync(path.join(tmpdir(), 'qimtal-bench-')),
+  });
+}
+
+/** Every file of an export, with its path inside it. */
+export function exportFiles(dir: string): string[] {
+  const found: string[] = [];
+  const walk = (at: string) => {
+    for (const entry of readdirSync(at, { withFileTypes: true })) {
+      const full = path.join(at, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else found.push(path.relative(dir, full));
+    }
+  };
+  walk(dir);
+  return found.sort();
+}
