@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const house = require('./config/eslintHouse');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -21,6 +23,37 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    plugins: { house },
+    rules: {
+      // The web form and the test fakes can stand in for a phone SDK only behind src/platform.
+      'house/phone-sdk-only-in-platform': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/themedText.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    plugins: { house },
+    rules: {
+      // One text component sets the font face per weight, the size and the theme's colour.
+      'house/text-only-through-themed-text': 'error',
+      // The layout mirrors right to left only with start/end; a fixed side needs its reason.
+      'house/logical-styles': 'error',
+    },
+  },
+  {
+    files: ['src/view/**', 'src/components/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { house },
+    rules: {
+      // The palette lives in constant/colorConstant.ts and the themes, nowhere else.
+      'house/no-colour-literal': 'error',
+      // Text sizes come from one scale of named steps.
+      'house/font-size-step': 'error',
     },
   },
   {

@@ -1,10 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DirectionContext, ThemeContext } from './components/themeContext';
 import { loadFonts } from './components/fonts';
+import { DirectionContext, ThemeContext } from './components/themeContext';
 import { MainController } from './controller/main/mainController';
 import { MyTranslation } from './language/myTranslation';
 import { InitialBindings } from './method/initialBinding';
@@ -12,6 +11,7 @@ import { initialServices } from './method/myServices';
 import { addTranslations, setTranslationLocale } from './platform/i18n';
 import { log } from './platform/log';
 import { AppNavigator, installRoutes, registerPage } from './platform/navigation';
+import { SafeAreaProvider } from './platform/safeArea';
 import { openSettingsStore, type SettingsStore } from './platform/settingsStore';
 import { holdSplash } from './platform/splash';
 import { registry } from './platform/state';

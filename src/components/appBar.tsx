@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContext } from '@react-navigation/native';
-import { memo, useContext } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ColorConstant } from '../constant/colorConstant';
+import { FontSize } from '../constant/fontSize';
 import { shareApp } from '../method/common';
+import { usePageBack } from '../platform/navigation';
+import { useSafeAreaInsets } from '../platform/safeArea';
 import { useDirection } from './themeContext';
 import { ThemedText } from './themedText';
 
@@ -18,24 +19,29 @@ export const AppBar = memo(function AppBar({
   onRefresh?: () => void;
 }) {
   const insets = useSafeAreaInsets();
-  const navigation = useContext(NavigationContext);
+  const back = usePageBack();
   const direction = useDirection();
   // A page opened over another gets the usual back arrow, pointing the way the text reads.
-  const canGoBack = navigation?.canGoBack() ?? false;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <View style={styles.side}>
-          {canGoBack ? (
+          {back.canGoBack ? (
             <IconButton
               name={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
               label="رجوع"
-              onPress={() => navigation?.goBack()}
+              onPress={back.goBack}
               testID="appbar-back"
             />
           ) : null}
         </View>
-        <ThemedText bold size={20} color="#FFFFFF" style={styles.title} numberOfLines={1}>
+        <ThemedText
+          bold
+          size={FontSize.title}
+          color={ColorConstant.white}
+          style={styles.title}
+          numberOfLines={1}
+        >
           {title}
         </ThemedText>
         <View style={[styles.side, styles.actions]}>
@@ -67,7 +73,7 @@ function IconButton({
       hitSlop={8}
       style={styles.button}
     >
-      <MaterialIcons name={name} size={24} color="#FFFFFF" />
+      <MaterialIcons name={name} size={24} color={ColorConstant.white} />
     </Pressable>
   );
 }

@@ -1,11 +1,22 @@
+// The app's palette (the text colours of the themes are in method/appTheme.ts).
 export const ColorConstant = {
   primaryColor: '#1DB318',
   buttonsecondrycolor: '#000000',
+  white: '#FFFFFF',
+  /** The dashboard's page behind its tiles; the news and banner detail pages. */
+  pageGrey: '#F2F2F2',
+  /** Row and table borders, the bottom bar's top line. */
+  grey300: '#E0E0E0',
+  /** Tile shadows, the arrow of an unchanged rate. */
+  grey500: '#9E9E9E',
+  /** Icons of the bottom bar's unselected tabs. */
+  grey700: '#616161',
+  /** Labels of the bottom bar's unselected tabs. */
+  unselectedLabel: 'rgba(0, 0, 0, 0.45)',
+  rise: '#4CAF50',
+  fall: '#F44336',
 
   // News and banner pages.
-  white: '#FFFFFF',
-  /** Background of the news and banner detail pages. */
-  pageGrey: '#F2F2F2',
   /** A news card's background. */
   cardGrey: '#EEEEEE',
   /** The band under a banner's picture. */

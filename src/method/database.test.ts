@@ -3,7 +3,7 @@ import { logLines } from '../../test/log';
 import { LinkApi } from '../constant/linkApi';
 import { settings } from '../constant/settings';
 import type { Fault } from '../../server/faults';
-import { base64, Database, formBody, REPLY_LOG_LIMIT, requestUrl } from './database';
+import { base64, Database, dataList, formBody, REPLY_LOG_LIMIT, requestUrl } from './database';
 
 class Probe extends Database {}
 
@@ -390,5 +390,29 @@ describe('base64', () => {
 
   it('uses "+" and "/" for the last two digits', () => {
     expect(base64(Uint8Array.from([0xfb, 0xff, 0xbf]))).toBe('+/+/');
+  });
+});
+
+describe('dataList', () => {
+  const rows = [{ gol_name: 'ذهب عيار 24' }];
+  it.each([
+    ['the envelope', { status: 'success', data: rows }, rows],
+    ['an empty list', { data: [] }, []],
+    ['no data key', { status: 'success' }, undefined],
+    ['data that is an object', { data: { 0: 'a' } }, undefined],
+    ['data that is text', { data: '[]' }, undefined],
+    ['data that is null', { data: null }, undefined],
+    ['a bare list', rows, undefined],
+    ['null', null, undefined],
+    ['nothing', undefined, undefined],
+    ['a number', 7, undefined],
+    ['text', 'data', undefined],
+  ])('%s', (_case, reply, expected) => {
+    expect(dataList(reply)).toEqual(expected);
+  });
+
+  it('gives the reply list itself, not a copy', () => {
+    const reply = { data: rows };
+    expect(dataList(reply)).toBe(rows);
   });
 });

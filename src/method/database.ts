@@ -157,16 +157,7 @@ export abstract class Database extends Controller {
       method: 'GET',
       headers: authHeaders(),
     });
-    try {
-      if (response.status !== 200) {
-        log(`ERROR NUMBER Number = ${response.status}`);
-        return undefined;
-      }
-      return readJson(bytes, response.headers.get('content-type'));
-    } catch (error) {
-      log(`MESSAGE ERROR ${String(error)}`);
-      return undefined;
-    }
+    return decodedReply(response, bytes, GET_STATUS_LINE);
   }
 
   /** Posts `data` as a form; the decoded JSON reply, or undefined when it was unusable. */
@@ -179,21 +170,34 @@ export abstract class Database extends Controller {
       },
       body: formBody(data),
     });
-    try {
-      if (response.status !== 200) {
-        log(`ERROR NUMBER = ${response.status}`);
-        return undefined;
-      }
-      return readJson(bytes, response.headers.get('content-type'));
-    } catch (error) {
-      log(`MESSAGE ERROR ${String(error)}`);
-      return undefined;
-    }
+    return decodedReply(response, bytes, POST_STATUS_LINE);
   }
 }
 
-function readJson(bytes: Uint8Array, contentType: string | null): unknown {
-  const text = replyText(bytes, contentType);
-  if (logsReplyBodies()) log(replyLogLine(text));
-  return JSON.parse(text) as unknown;
+// The log line of a reply with a status other than 200 starts differently for a GET
+// and a POST; both are kept as they have always been written.
+const GET_STATUS_LINE = 'ERROR NUMBER Number';
+const POST_STATUS_LINE = 'ERROR NUMBER';
+
+/** From a reply to its decoded JSON, or undefined (and a log line) when it is unusable. */
+function decodedReply(response: Response, bytes: Uint8Array, statusLine: string): unknown {
+  try {
+    if (response.status !== 200) {
+      log(`${statusLine} = ${response.status}`);
+      return undefined;
+    }
+    const text = replyText(bytes, response.headers.get('content-type'));
+    if (logsReplyBodies()) log(replyLogLine(text));
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    log(`MESSAGE ERROR ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** The "data" list of a reply envelope, or undefined when the reply has none. */
+export function dataList(reply: unknown): unknown[] | undefined {
+  if (typeof reply !== 'object' || reply === null) return undefined;
+  const data = (reply as { data?: unknown }).data;
+  return Array.isArray(data) ? data : undefined;
 }

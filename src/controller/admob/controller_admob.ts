@@ -1,6 +1,6 @@
 import { settings } from '../../constant/settings';
 import { LinkApi } from '../../constant/linkApi';
-import { Database } from '../../method/database';
+import { Database, dataList } from '../../method/database';
 
 // The ad units come from the back-end; until the first fetch (and whenever it
 // fails) the built-in entry from the build settings is used.
@@ -55,9 +55,8 @@ export class ControllerAdmob extends Database {
   async getDataitem(): Promise<boolean> {
     this.update();
     const reply = await this.getData(LinkApi.apiGetAdmob);
-    const data: unknown =
-      typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
-    if (!Array.isArray(data)) return false;
+    const data = dataList(reply);
+    if (!data) return false;
     // An empty reply would leave the banner lookup without a first entry: the
     // units we already have are better than none.
     if (data.length > 0) {

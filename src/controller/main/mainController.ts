@@ -3,7 +3,7 @@ import { init_ads } from '../../library/admobAds';
 import { getLocalNotification, requestLocalPermissions } from '../../library/localNotification';
 import { fcmConfig, fcmSubscribe, getToken } from '../../library/notification';
 import { type AppTheme, themeArabic, themeEnglish } from '../../method/appTheme';
-import { Database } from '../../method/database';
+import { Database, dataList } from '../../method/database';
 import { MyServices } from '../../method/myServices';
 import { getDeviceId } from '../../platform/deviceId';
 import { PlatformCallError } from '../../platform/errors';
@@ -78,9 +78,8 @@ export class MainController extends Database {
    */
   async showAdsDb(): Promise<void> {
     const reply = await this.getData(LinkApi.apiGetAdmobActive);
-    const data: unknown =
-      typeof reply === 'object' && reply !== null ? (reply as { data?: unknown }).data : undefined;
-    if (!Array.isArray(data) || data.length === 0) return;
+    const data = dataList(reply);
+    if (!data || data.length === 0) return;
     const first: unknown = data[0];
     const row =
       typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : {};

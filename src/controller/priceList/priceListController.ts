@@ -1,7 +1,7 @@
 import type { FlatList } from 'react-native';
 
 import { myServices } from '../../method/common';
-import { Database } from '../../method/database';
+import { Database, dataList } from '../../method/database';
 import { showInit } from '../../library/admobAds';
 import { LatestFetch } from '../../method/latestFetch';
 import { unawaited } from '../../platform/log';
@@ -59,9 +59,9 @@ export abstract class PriceListController extends Database {
     // A newer fetch has started since: its reply, not this older one, decides.
     if (!isLatest()) return;
     this.entries = [];
-    const data = (reply as { data?: unknown } | null | undefined)?.data;
+    const data = dataList(reply);
     // Without a row list the screen stays in its loading state until the user refreshes.
-    if (!Array.isArray(data)) throw new Error(`${this.controllerName}: reply without a data list`);
+    if (!data) throw new Error(`${this.controllerName}: reply without a data list`);
     this.entries = data.slice();
     this.endLoading();
   }

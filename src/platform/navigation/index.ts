@@ -13,3 +13,4 @@ export {
   topPageKey,
   topPageName,
 } from './navigator';
+export { type PageBack, usePageBack } from './pageBack';

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ImageNetworkCover } from '../../components/imageNetwork';
+import { FontSize } from '../../constant/fontSize';
 import { LinkApi } from '../../constant/linkApi';
 import { ControllerExchange } from '../../controller/exchange/controller_exchange';
 import { ModelExchange } from '../../model/modelExchange';
@@ -20,10 +21,10 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelExchan
           <ImageNetworkCover name={item.exc_image} folder={LinkApi.exchangeImages} />
         </View>
       </Cell>
-      <TextCell flex={3} text={item.exc_name} bold size={13} />
+      <TextCell flex={3} text={item.exc_name} bold size={FontSize.md} />
       <TextCell flex={2} text={item.exc_buy} />
       <TextCell flex={2} text={item.exc_sell} />
-      <TextCell flex={1} text={item.exc_per} size={11} color={look.color} />
+      <TextCell flex={1} text={item.exc_per} size={FontSize.xs} color={look.color} />
       <Cell flex={1}>
         <ArrowIcon look={look} />
       </Cell>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { ThemedText } from '../../components/themedText';
+import { FontSize } from '../../constant/fontSize';
 import { ControllerFuel } from '../../controller/fuel/controller_fuel';
 import { ModelFuel } from '../../model/modelFuel';
 import { ArrowIcon, twoWayArrow } from '../priceList/arrows';
@@ -16,13 +17,13 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelFuel }
     <RowFrame>
       <Cell flex={5} style={styles.nameCell}>
         <Image source={require('../../../assets/icons/fuel.png')} style={styles.icon} />
-        <ThemedText bold size={15} style={styles.name}>
+        <ThemedText bold size={FontSize.lg} style={styles.name}>
           {item.fue_name ?? ''}
         </ThemedText>
       </Cell>
       <TextCell flex={3} text={item.fue_buy} />
       <SpacerCell />
-      <TextCell flex={1} text={item.fue_per} size={11} color={look.color} />
+      <TextCell flex={1} text={item.fue_per} size={FontSize.xs} color={look.color} />
       <Cell flex={1}>
         <ArrowIcon look={look} />
       </Cell>

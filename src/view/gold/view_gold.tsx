@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { ThemedText } from '../../components/themedText';
+import { FontSize } from '../../constant/fontSize';
 import { ControllerGold } from '../../controller/gold/controller_gold';
 import { ModelGold } from '../../model/modelGold';
 import { ArrowIcon, twoWayArrow } from '../priceList/arrows';
@@ -16,7 +17,7 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelGold }
     <RowFrame>
       <Cell flex={4} style={styles.nameCell}>
         <Image source={require('../../../assets/icons/gold.png')} style={styles.icon} />
-        <ThemedText bold size={15} style={styles.name}>
+        <ThemedText bold size={FontSize.lg} style={styles.name}>
           {item.gol_name ?? ''}
         </ThemedText>
       </Cell>

@@ -1,15 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
+import { FontSize } from '../../constant/fontSize';
 import { type BarItem, HomeController } from '../../controller/home/home_controller';
+import { useSafeAreaInsets } from '../../platform/safeArea';
 import { useController } from '../../platform/state';
-
-const GREY_700 = '#616161';
-const UNSELECTED_LABEL = 'rgba(0, 0, 0, 0.45)';
 
 /** The page behind "/home": the selected tab's view above a bottom bar of four. */
 export function HomePage() {
@@ -57,11 +55,11 @@ const BottomBar = memo(function BottomBar({
             <MaterialIcons
               name={item.glyph}
               size={24}
-              color={active ? ColorConstant.primaryColor : GREY_700}
+              color={active ? ColorConstant.primaryColor : ColorConstant.grey700}
             />
             <ThemedText
-              size={12}
-              color={active ? ColorConstant.buttonsecondrycolor : UNSELECTED_LABEL}
+              size={FontSize.sm}
+              color={active ? ColorConstant.buttonsecondrycolor : ColorConstant.unselectedLabel}
               numberOfLines={1}
             >
               {item.label}
@@ -74,13 +72,13 @@ const BottomBar = memo(function BottomBar({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: ColorConstant.white },
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorConstant.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: ColorConstant.grey300,
   },
   entry: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
 });

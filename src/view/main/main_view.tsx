@@ -10,6 +10,8 @@ import {
 
 import { AppBar } from '../../components/appBar';
 import { ThemedText } from '../../components/themedText';
+import { ColorConstant } from '../../constant/colorConstant';
+import { FontSize } from '../../constant/fontSize';
 import { ControllerPriceHome } from '../../controller/home/controller_pricehome';
 import { toNamed } from '../../platform/navigation';
 import { useOffer } from '../../platform/state';
@@ -52,7 +54,11 @@ function Tiles() {
           testID={`tile-${tile.route}`}
         >
           <Image source={tile.icon} style={styles.tileIcon} resizeMode="contain" />
-          <ThemedText size={14} style={tile.centred ? styles.centred : undefined} numberOfLines={1}>
+          <ThemedText
+            size={FontSize.body}
+            style={tile.centred ? styles.centred : undefined}
+            numberOfLines={1}
+          >
             {tile.caption}
           </ThemedText>
         </Pressable>
@@ -90,16 +96,16 @@ export function MainView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { flex: 1, backgroundColor: '#F2F2F2' },
+  body: { flex: 1, backgroundColor: ColorConstant.pageGrey },
   tiles: { flexDirection: 'row' },
   tile: {
     flex: 1,
     margin: 5,
     paddingVertical: 8,
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: ColorConstant.white,
     borderRadius: 15,
-    shadowColor: '#9E9E9E',
+    shadowColor: ColorConstant.grey500,
     shadowOpacity: 0.35,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FontSize } from '../../constant/fontSize';
 import { ControllerPriceHome } from '../../controller/home/controller_pricehome';
 import { ModelPriceHome } from '../../model/modelPriceHome';
 import { useController } from '../../platform/state';
@@ -16,7 +17,7 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelPriceH
   const look = twoWayArrow(item.pri_arrow);
   return (
     <RowFrame padding={ROW_PADDING}>
-      <TextCell flex={3} text={item.pri_name} bold size={15} />
+      <TextCell flex={3} text={item.pri_name} bold size={FontSize.lg} />
       <TextCell flex={2} text={item.pri_buy} />
       <SpacerCell />
       <TextCell flex={2} text={item.pri_plus} />

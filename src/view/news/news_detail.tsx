@@ -7,6 +7,7 @@ import { CoverImage } from '../../components/coverImage';
 import { imageProgressPlaceholder } from '../../components/imageMarks';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
+import { FontSize } from '../../constant/fontSize';
 import { LinkApi } from '../../constant/linkApi';
 import { showInit } from '../../library/admobAds';
 import type { ModelNews } from '../../model/modelNews';
@@ -38,7 +39,7 @@ export function NewsDetail({ model }: { model: ModelNews }) {
             testID="news-image"
           />
         )}
-        <ThemedText bold size={16}>
+        <ThemedText bold size={FontSize.xl}>
           {item?.new_name ?? ''}
         </ThemedText>
         <ThemedText color={ColorConstant.textGrey} style={styles.date} testID="news-date">

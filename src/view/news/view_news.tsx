@@ -14,6 +14,7 @@ import { CoverImage } from '../../components/coverImage';
 import { imageErrorMark } from '../../components/imageMarks';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
+import { FontSize } from '../../constant/fontSize';
 import { LinkApi } from '../../constant/linkApi';
 import { ControllerNews } from '../../controller/news/controller_news';
 import { newsAge } from '../../method/timeAgo';
@@ -54,18 +55,18 @@ export const SingleProduct = memo(function SingleProduct({ item }: { item: Model
         </Pressable>
         <ThemedText>{'   '}</ThemedText>
         <Pressable onPress={open} style={styles.texts} testID="news-card-texts">
-          <ThemedText bold size={14} numberOfLines={2}>
+          <ThemedText bold size={FontSize.body} numberOfLines={2}>
             {item.new_name ?? ''}
           </ThemedText>
           <ThemedText
-            size={12}
+            size={FontSize.sm}
             color={ColorConstant.textGrey}
             numberOfLines={1}
             ellipsizeMode="clip"
           >
             {item.new_info ?? ''}
           </ThemedText>
-          <ThemedText size={12} color={ColorConstant.primaryColor} testID="news-age">
+          <ThemedText size={FontSize.sm} color={ColorConstant.primaryColor} testID="news-age">
             {newsAge(item.new_regdate)}
           </ThemedText>
         </Pressable>

@@ -1,6 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 
+import { ColorConstant } from '../../constant/colorConstant';
+
 // A change is green when the back-end says exactly "up"; the comparisons are
 // exact and case-sensitive, as the back-end writes them.
 
@@ -11,7 +13,11 @@ export interface ArrowLook {
   glyph: ArrowGlyph;
 }
 
-export const arrowColors = { up: '#4CAF50', down: '#F44336', flat: '#9E9E9E' } as const;
+export const arrowColors = {
+  up: ColorConstant.rise,
+  down: ColorConstant.fall,
+  flat: ColorConstant.grey500,
+} as const;
 
 const UP: ArrowLook = { color: arrowColors.up, glyph: 'arrow-up' };
 const DOWN: ArrowLook = { color: arrowColors.down, glyph: 'arrow-down' };

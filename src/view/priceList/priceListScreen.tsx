@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../components/appBar';
 import { ThemedText } from '../../components/themedText';
+import { ColorConstant } from '../../constant/colorConstant';
 import type { PriceListController } from '../../controller/priceList/priceListController';
 import { useController } from '../../platform/state';
 import { firstRowDate, PriceListBox, UpdatedLine } from './priceListBody';
@@ -41,7 +42,7 @@ export function PriceListScreen({ layout }: { layout: PriceListLayout }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: ColorConstant.white },
   gap: { height: 10 },
   header: {
     flexDirection: 'row',

@@ -2,9 +2,10 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ThemedText, type ThemedTextProps } from '../../components/themedText';
+import { ColorConstant } from '../../constant/colorConstant';
 import { log } from '../../platform/log';
 
-export const BORDER_GREY = '#E0E0E0';
+export const BORDER_GREY = ColorConstant.grey300;
 
 /** A one-line table row: the frame every price row is drawn in. */
 export function RowFrame({ children, padding = 10 }: { children?: ReactNode; padding?: number }) {
