@@ -6,6 +6,7 @@ import { CoverImage } from '../../components/coverImage';
 import { imageProgressPlaceholder } from '../../components/imageMarks';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
+import { FontSize } from '../../constant/fontSize';
 import { LinkApi } from '../../constant/linkApi';
 import { hasLinkButton, linkAddress } from '../../method/bannerLink';
 import type { ModelBanner } from '../../model/modelBanner';
@@ -55,12 +56,12 @@ export function InfoBanner({ model }: { model: ModelBanner }) {
           />
         )}
         <View style={styles.nameBox}>
-          <ThemedText bold size={18} color={ColorConstant.white} style={styles.centred}>
+          <ThemedText bold size={FontSize.xxl} color={ColorConstant.white} style={styles.centred}>
             {item?.ban_name ?? ''}
           </ThemedText>
         </View>
         <BannerAdSlot />
-        <ThemedText size={18} style={styles.info}>
+        <ThemedText size={FontSize.xxl} style={styles.info}>
           {item?.ban_info ?? ''}
         </ThemedText>
         {link !== undefined && hasLinkButton(link) ? (
@@ -89,7 +90,7 @@ const styles = StyleSheet.create({
     margin: 5,
     padding: 10,
     borderRadius: 20,
-    backgroundColor: ColorConstant.textGrey,
+    backgroundColor: ColorConstant.grey500,
   },
   centred: { textAlign: 'center' },
   info: { margin: 10 },

@@ -13,6 +13,7 @@ import { CoverImage } from '../../components/coverImage';
 import { circularProgress } from '../../components/progress';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
+import { FontSize } from '../../constant/fontSize';
 import { LinkApi } from '../../constant/linkApi';
 import { ControllerBanner } from '../../controller/home/controller_banner';
 import { ModelBanner } from '../../model/modelBanner';
@@ -59,7 +60,7 @@ export const SingleBanner = memo(function SingleBanner({ item }: { item: ModelBa
         )}
       </Pressable>
       <View style={styles.band}>
-        <ThemedText size={12} numberOfLines={2} style={styles.name}>
+        <ThemedText size={FontSize.sm} numberOfLines={2} style={styles.name}>
           {item.ban_name ?? ''}
         </ThemedText>
         <Pressable onPress={open} accessibilityRole="link" hitSlop={6} testID="banner-card-details">
@@ -147,7 +148,7 @@ const styles = StyleSheet.create({
     margin: 5,
     backgroundColor: ColorConstant.white,
     borderRadius: 8,
-    shadowColor: ColorConstant.shadowGrey,
+    shadowColor: ColorConstant.grey500,
     shadowOpacity: 0.4,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

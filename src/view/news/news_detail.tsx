@@ -42,7 +42,7 @@ export function NewsDetail({ model }: { model: ModelNews }) {
         <ThemedText bold size={FontSize.xl}>
           {item?.new_name ?? ''}
         </ThemedText>
-        <ThemedText color={ColorConstant.textGrey} style={styles.date} testID="news-date">
+        <ThemedText color={ColorConstant.grey500} style={styles.date} testID="news-date">
           {item?.new_regdate ?? ''}
         </ThemedText>
         <ThemedText>{item?.new_info ?? ''}</ThemedText>

@@ -60,7 +60,7 @@ export const SingleProduct = memo(function SingleProduct({ item }: { item: Model
           </ThemedText>
           <ThemedText
             size={FontSize.sm}
-            color={ColorConstant.textGrey}
+            color={ColorConstant.grey500}
             numberOfLines={1}
             ellipsizeMode="clip"
           >
