@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadFonts } from './components/fonts';
 import { DirectionContext, ThemeContext } from './components/themeContext';
-import { MainController } from './controller/main/mainController';
+import { localeFor, MainController } from './controller/main/mainController';
 import { MyTranslation } from './language/myTranslation';
 import { InitialBindings } from './method/initialBinding';
+import { settleLayoutDirection } from './method/layoutDirection';
 import { initialServices } from './method/myServices';
 import { addTranslations, setTranslationLocale } from './platform/i18n';
 import { log } from './platform/log';
@@ -15,7 +16,6 @@ import { SafeAreaProvider } from './platform/safeArea';
 import { openSettingsStore, type SettingsStore } from './platform/settingsStore';
 import { holdSplash } from './platform/splash';
 import { registry } from './platform/state';
-import { applyTextDirection } from './platform/textDirection';
 import { appPages, appRoutes } from './routes';
 
 /** The second handle onto the settings store; the same object `myServices` holds. */
@@ -48,6 +48,7 @@ export function AppHost() {
 
 /** Start-up after the screen binding: every step waits for the one before. */
 export async function start(): Promise<void> {
+  started = false;
   holdSplash();
   const fonts = loadFonts().catch((error: unknown) => {
     // System fonts are a fallback worth having over a launch screen that never goes.
@@ -55,6 +56,9 @@ export async function start(): Promise<void> {
   });
   await initialServices();
   appPreferences = await openSettingsStore();
+  // A phone laid out the other way restarts here, under the launch screen.
+  const rtl = localeFor(appPreferences.getString('lang')) === 'ar';
+  if (await settleLayoutDirection(rtl, appPreferences)) return;
   await fonts;
   startApp();
 }
@@ -75,7 +79,6 @@ export function MyApp() {
     for (const [name, page] of Object.entries(appPages())) registerPage(name, page);
     new InitialBindings().dependencies();
     const direction: 'rtl' | 'ltr' = locale === 'ar' ? 'rtl' : 'ltr';
-    applyTextDirection(direction === 'rtl');
     return { theme: controller.currentTheme, direction };
   }, []);
 

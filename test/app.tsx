@@ -11,6 +11,7 @@ import { registry } from '../src/platform/state';
 import { adsFake } from './fakes/ads';
 import { localNotificationsFake } from './fakes/localNotifications';
 import { messagingFake, type PushMessage } from './fakes/messaging';
+import { textDirectionFake } from './fakes/textDirection';
 
 /**
  * Starts the whole app as a launch would: stored settings first, then start-up,
@@ -22,6 +23,22 @@ export async function renderApp(
   stored: Record<string, string> = {},
   options: { launchMessage?: PushMessage; messagingFailure?: Error } = {},
 ) {
+  await AsyncStorage.clear();
+  const pairs = Object.entries(stored);
+  if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
+  // The phone already lays out the way the stored language asks, unless a test says otherwise.
+  textDirectionFake.reset();
+  textDirectionFake.isRTL = stored.lang !== 'en';
+  return restartApp(options);
+}
+
+/**
+ * Starts the app again on what the last run left in storage, as the next
+ * launch (or a restart the app asked for) would.
+ */
+export async function restartApp(
+  options: { launchMessage?: PushMessage; messagingFailure?: Error } = {},
+) {
   registry.reset();
   forgetOpenedStore();
   forgetMyServices();
@@ -31,9 +48,7 @@ export async function renderApp(
   messagingFake.launchMessage = options.launchMessage ?? null;
   messagingFake.failure = options.messagingFailure ?? null;
   localNotificationsFake.reset();
-  await AsyncStorage.clear();
-  const pairs = Object.entries(stored);
-  if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
+  textDirectionFake.restart();
   await start();
   return render(<AppHost />);
 }

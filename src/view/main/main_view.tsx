@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { AppBar } from '../../components/appBar';
+import { RtlBody } from '../../components/rtlBody';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
@@ -84,12 +85,9 @@ export function MainView() {
   return (
     <View style={styles.screen}>
       <AppBar title="Qimtal" onRefresh={() => priceHome.refresh()} />
-      <FlatList
-        data={sections}
-        renderItem={renderSection}
-        keyExtractor={sectionKey}
-        style={styles.body}
-      />
+      <RtlBody style={styles.body}>
+        <FlatList data={sections} renderItem={renderSection} keyExtractor={sectionKey} />
+      </RtlBody>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, View } from 'react-native';
 
 import { renderScreen } from '../../../test/app';
+import { CELL_TEXT_LIMIT } from '../../components/fitTextRules';
 import { withBackend } from '../../../test/backend';
 import { logLines } from '../../../test/log';
 import { ViewExchange } from '../exchange/view_exchange';
@@ -191,6 +192,19 @@ describe('a price screen', () => {
     // The nameless row still shows its prices, with an empty name cell.
     expect(screen.getAllByText('1,050,000')).toHaveLength(2);
     expect(logLines.filter((line) => line.startsWith('row skipped: '))).toHaveLength(3);
+  });
+
+  it('lays out no more of a huge field than a cell can show', async () => {
+    const huge = `${'ذهب عيار ٢١ '.repeat(50_000)}النهاية`;
+    backend().setRows('gold', [
+      { ...screens[0].row(1), gol_name: huge, gol_buy: huge, gol_regdate: huge },
+    ]);
+    await renderScreen(<ViewGold />);
+    await waitFor(() => expect(screen.getAllByTestId('price-row')).toHaveLength(1));
+    const shown = screen.getAllByText(/^ذهب عيار ٢١ ذهب/);
+    // The name, the price and the date, each cut before layout.
+    expect(shown).toHaveLength(3);
+    for (const text of shown) expect(text.props.children).toBe(huge.slice(0, CELL_TEXT_LIMIT));
   });
 
   it('gives an empty date when the first row has none', async () => {
