@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppBar } from '../../components/appBar';
 import { BannerAdSlot } from '../../components/bannerAdSlot';
 import { CoverImage } from '../../components/coverImage';
+import { RtlBody } from '../../components/rtlBody';
 import { imageProgressPlaceholder } from '../../components/imageMarks';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
@@ -43,42 +44,44 @@ export function InfoBanner({ model }: { model: ModelBanner }) {
   return (
     <View style={styles.screen}>
       <AppBar title={item?.ban_name ?? ''} />
-      <ScrollView style={styles.page} testID="banner-detail">
-        {/* An empty file name is taken as no picture: the folder itself is no image. */}
-        {image === undefined || image === '' ? (
-          <ThemedText>{''}</ThemedText>
-        ) : (
-          <CoverImage
-            address={LinkApi.bannerImages + image}
-            fitWidth
-            loading={imageProgressPlaceholder()}
-            testID="banner-detail-image"
-          />
-        )}
-        <View style={styles.nameBox}>
-          <ThemedText bold size={FontSize.xxl} color={ColorConstant.white} style={styles.centred}>
-            {item?.ban_name ?? ''}
-          </ThemedText>
-        </View>
-        <BannerAdSlot />
-        <ThemedText size={FontSize.xxl} style={styles.info}>
-          {item?.ban_info ?? ''}
-        </ThemedText>
-        {link !== undefined && hasLinkButton(link) ? (
-          <Pressable
-            onPress={() => unawaited(_launchURL(link))}
-            accessibilityRole="button"
-            style={styles.button}
-            testID="banner-link-button"
-          >
-            <ThemedText bold color={ColorConstant.white} style={styles.centred}>
-              اضغط هنا
+      <RtlBody style={styles.page}>
+        <ScrollView style={styles.fill} testID="banner-detail">
+          {/* An empty file name is taken as no picture: the folder itself is no image. */}
+          {image === undefined || image === '' ? (
+            <ThemedText>{''}</ThemedText>
+          ) : (
+            <CoverImage
+              address={LinkApi.bannerImages + image}
+              fitWidth
+              loading={imageProgressPlaceholder()}
+              testID="banner-detail-image"
+            />
+          )}
+          <View style={styles.nameBox}>
+            <ThemedText bold size={FontSize.xxl} color={ColorConstant.white} style={styles.centred}>
+              {item?.ban_name ?? ''}
             </ThemedText>
-          </Pressable>
-        ) : (
-          <ThemedText>{''}</ThemedText>
-        )}
-      </ScrollView>
+          </View>
+          <BannerAdSlot />
+          <ThemedText size={FontSize.xxl} style={styles.info}>
+            {item?.ban_info ?? ''}
+          </ThemedText>
+          {link !== undefined && hasLinkButton(link) ? (
+            <Pressable
+              onPress={() => unawaited(_launchURL(link))}
+              accessibilityRole="button"
+              style={styles.button}
+              testID="banner-link-button"
+            >
+              <ThemedText bold color={ColorConstant.white} style={styles.centred}>
+                اضغط هنا
+              </ThemedText>
+            </Pressable>
+          ) : (
+            <ThemedText>{''}</ThemedText>
+          )}
+        </ScrollView>
+      </RtlBody>
     </View>
   );
 }
@@ -86,6 +89,7 @@ export function InfoBanner({ model }: { model: ModelBanner }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1, backgroundColor: ColorConstant.pageGrey },
+  fill: { flex: 1 },
   nameBox: {
     margin: 5,
     padding: 10,
