@@ -57,13 +57,13 @@ describe('home tabs', () => {
   it('asks for an interstitial on start and on every tap, also of the selected tab, when "showAdsDb" is "1"', async () => {
     await renderApp({ showAdsDb: '1' });
     await screen.findByText('Qimtal');
-    // The home screen and the price summary each ask once.
-    await waitFor(() => expect(asked()).toBe(2));
-    tab(0);
+    // The home screen, the banner strip and the price summary each ask once.
     await waitFor(() => expect(asked()).toBe(3));
+    tab(0);
+    await waitFor(() => expect(asked()).toBe(4));
     tab(3);
     // The tap asks, and so does the exchange controller it starts.
-    await waitFor(() => expect(asked()).toBe(5));
+    await waitFor(() => expect(asked()).toBe(6));
   });
 
   it('on the web, with "showAdsDb" "1", starts and taps without an ad request or an ad error', async () => {
