@@ -36,7 +36,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: { favicon: './assets/favicon.png', name: 'Qimtal', lang: 'ar' },
   plugins: [
-    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    // Right to left is allowed, never forced: the app sets the direction its
+    // language asks for at start (English runs left to right).
+    ['expo-localization', { supportsRTL: true }],
     [
       'expo-splash-screen',
       {

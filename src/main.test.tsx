@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoFont from 'expo-font';
 import { StyleSheet } from 'react-native';
 
@@ -108,6 +108,22 @@ describe('language', () => {
       for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
       const family = StyleSheet.flatten(screen.getByText(labels[0]).props.style).fontFamily;
       expect(family).toBe(direction === 'ltr' ? 'PlayfairDisplay' : 'Cairo');
+    },
+  );
+
+  it.each(['en', 'ar'])(
+    'with "lang" %j lays out the bodies of the dashboard and the price screens right to left',
+    async (lang) => {
+      await renderApp({ lang });
+      await screen.findByText('Qimtal');
+      const bodyDirection = () =>
+        screen
+          .getAllByTestId('screen-body')
+          .map((body) => StyleSheet.flatten(body.props.style).direction);
+      expect(bodyDirection()).toEqual(['rtl']);
+      fireEvent.press(screen.getByTestId('tab-3'));
+      await screen.findByText('العملة');
+      expect(bodyDirection()).toEqual(['rtl']);
     },
   );
 });

@@ -2,13 +2,15 @@ import { registerRootComponent } from 'expo';
 import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { familyForLanguage, loadFontFamily } from './components/fonts';
+import { loadFontFamily } from './components/fonts';
 import { DirectionContext, ThemeContext } from './components/themeContext';
 import { LinkApi } from './constant/linkApi';
-import { MainController } from './controller/main/mainController';
+import { localeFor, MainController } from './controller/main/mainController';
 import { MyTranslation } from './language/myTranslation';
-import { InitialBindings } from './method/initialBinding';
 import { getEarly } from './method/database';
+import { themeArabic, themeEnglish } from './method/appTheme';
+import { InitialBindings } from './method/initialBinding';
+import { settleLayoutDirection } from './method/layoutDirection';
 import { initialServices } from './method/myServices';
 import { addTranslations, setTranslationLocale } from './platform/i18n';
 import { log } from './platform/log';
@@ -17,7 +19,6 @@ import { SafeAreaProvider } from './platform/safeArea';
 import { openSettingsStore, type SettingsStore } from './platform/settingsStore';
 import { holdSplash } from './platform/splash';
 import { registry } from './platform/state';
-import { applyTextDirection } from './platform/textDirection';
 import { appPages, appRoutes } from './routes';
 
 /** The second handle onto the settings store; the same object `myServices` holds. */
@@ -65,18 +66,25 @@ function sendFirstScreenRequests(): void {
 
 /** Start-up after the screen binding: every step waits for the one before. */
 export async function start(): Promise<void> {
+  started = false;
   holdSplash();
   sendFirstScreenRequests();
   // The store is read from memory once open; "lang" names the only family this
   // run draws in, so only its faces are waited for, in parallel with the services.
   const fonts = openSettingsStore()
-    .then((store) => loadFontFamily(familyForLanguage(store.getString('lang'))))
+    .then((store) => {
+      const theme = localeFor(store.getString('lang')) === 'en' ? themeEnglish : themeArabic;
+      return loadFontFamily(theme.fontFamily);
+    })
     .catch((error: unknown) => {
       // System fonts are a fallback worth having over a launch screen that never goes.
       log(`fonts could not be loaded: ${String(error)}`);
     });
   await initialServices();
   appPreferences = await openSettingsStore();
+  // A phone laid out the other way restarts here, under the launch screen.
+  const rtl = localeFor(appPreferences.getString('lang')) === 'ar';
+  if (await settleLayoutDirection(rtl, appPreferences)) return;
   await fonts;
   startApp();
 }
@@ -97,7 +105,6 @@ export function MyApp() {
     for (const [name, page] of Object.entries(appPages())) registerPage(name, page);
     new InitialBindings().dependencies();
     const direction: 'rtl' | 'ltr' = locale === 'ar' ? 'rtl' : 'ltr';
-    applyTextDirection(direction === 'rtl');
     // Start-up has loaded this family already, unless the theme came out other
     // than "lang" said; then it is fetched now, the first time it is needed.
     loadFontFamily(controller.currentTheme.fontFamily).catch((error: unknown) => {

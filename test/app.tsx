@@ -1,18 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { forgetLoadedFonts } from '../src/components/fonts';
-import { init_ads, resetAdmobAdsForTests } from '../src/library/admobAds';
+import { init_ads } from '../src/library/admobAds';
 import { AppHost, start } from '../src/main';
-import { forgetMyServices } from '../src/method/common';
-import { forgetEarlyRequests } from '../src/method/database';
 import { initialServices } from '../src/method/myServices';
 import { stackPageNames } from '../src/platform/navigation';
-import { forgetOpenedStore } from '../src/platform/settingsStore';
-import { registry } from '../src/platform/state';
-import { adsFake } from './fakes/ads';
-import { localNotificationsFake } from './fakes/localNotifications';
 import { messagingFake, type PushMessage } from './fakes/messaging';
+import { textDirectionFake } from './fakes/textDirection';
+import { resetRun } from './resetRun';
 
 /**
  * Starts the whole app as a launch would: stored settings first, then start-up,
@@ -22,6 +17,22 @@ import { messagingFake, type PushMessage } from './fakes/messaging';
  */
 export async function renderApp(
   stored: Record<string, string> = {},
+  options: Parameters<typeof restartApp>[0] = {},
+) {
+  await AsyncStorage.clear();
+  const pairs = Object.entries(stored);
+  if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
+  // The phone already lays out the way the stored language asks, unless a test says otherwise.
+  textDirectionFake.reset();
+  textDirectionFake.isRTL = stored.lang !== 'en';
+  return restartApp(options);
+}
+
+/**
+ * Starts the app again on what the last run left in storage, as the next
+ * launch (or a restart the app asked for) would.
+ */
+export async function restartApp(
   options: {
     launchMessage?: PushMessage;
     messagingFailure?: Error;
@@ -29,20 +40,10 @@ export async function renderApp(
     afterStart?: () => Promise<void> | void;
   } = {},
 ) {
-  registry.reset();
-  forgetLoadedFonts();
-  forgetEarlyRequests();
-  forgetOpenedStore();
-  forgetMyServices();
-  resetAdmobAdsForTests();
-  adsFake.reset();
-  messagingFake.reset();
+  await resetRun({ keepStored: true });
   messagingFake.launchMessage = options.launchMessage ?? null;
   messagingFake.failure = options.messagingFailure ?? null;
-  localNotificationsFake.reset();
-  await AsyncStorage.clear();
-  const pairs = Object.entries(stored);
-  if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
+  textDirectionFake.restart();
   await start();
   await options.afterStart?.();
   return render(<AppHost />);
@@ -72,14 +73,7 @@ export async function renderScreen(
  * screen: for controllers driven straight from a test. Empties the registry.
  */
 export async function startServices(stored: Record<string, string> = {}): Promise<void> {
-  registry.reset();
-  forgetOpenedStore();
-  forgetMyServices();
-  resetAdmobAdsForTests();
-  adsFake.reset();
-  messagingFake.reset();
-  localNotificationsFake.reset();
-  await AsyncStorage.clear();
+  await resetRun();
   const pairs = Object.entries(stored);
   if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
   await initialServices();

@@ -32,11 +32,6 @@ export function loadFontFamily(family: Family): Promise<void> {
   return pending;
 }
 
-/** The family a stored "lang" will draw in, as the main controller chooses the theme. */
-export function familyForLanguage(lang: string | undefined): Family {
-  return lang === 'en' ? 'PlayfairDisplay' : 'Cairo';
-}
-
 /** Tests only: the next run loads its faces anew. */
 export function forgetLoadedFonts(): void {
   loading.clear();

@@ -1,10 +1,14 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fontFace } from '../method/appTheme';
 import { useAppTheme } from './themeContext';
 
+/** What a ref to a themed text holds (on the web, also its element). */
+export type ThemedTextHandle = Text;
+
 export interface ThemedTextProps extends TextProps {
+  ref?: Ref<ThemedTextHandle>;
   bold?: boolean;
   size?: number;
   color?: string;

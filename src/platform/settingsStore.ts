@@ -9,9 +9,17 @@ export interface SettingsStore {
   getString(key: string): string | undefined;
   setString(key: string, value: string): void;
   remove(key: string): void;
+  /**
+   * Waits for the writes made so far; true when they all reached the disk,
+   * false when one failed or the store keeps nothing between runs.
+   */
+  flush(): Promise<boolean>;
 }
 
 class MemoryBackedStore implements SettingsStore {
+  // Writes reach the disk one after another, in the order they were made.
+  private writes: Promise<boolean> = Promise.resolve(true);
+
   constructor(
     private readonly values: Map<string, string>,
     private readonly persist: boolean,
@@ -23,12 +31,28 @@ class MemoryBackedStore implements SettingsStore {
 
   setString(key: string, value: string): void {
     this.values.set(key, value);
-    if (this.persist) unawaited(AsyncStorage.setItem(key, value));
+    if (this.persist) this.write(() => AsyncStorage.setItem(key, value));
   }
 
   remove(key: string): void {
     this.values.delete(key);
-    if (this.persist) unawaited(AsyncStorage.removeItem(key));
+    if (this.persist) this.write(() => AsyncStorage.removeItem(key));
+  }
+
+  flush(): Promise<boolean> {
+    return this.persist ? this.writes : Promise.resolve(false);
+  }
+
+  private write(step: () => Promise<void>): void {
+    const done = this.writes.then(step);
+    unawaited(done);
+    this.writes = Promise.all([
+      this.writes,
+      done.then(
+        () => true,
+        () => false,
+      ),
+    ]).then(([before, now]) => before && now);
   }
 }
 

@@ -14,6 +14,11 @@ import { registry } from '../../platform/state';
 
 export type AppLocale = 'ar' | 'en';
 
+/** The stored "lang" decides the run's language: exactly "en" is English, anything else Arabic. */
+export function localeFor(lang: string | undefined): AppLocale {
+  return lang === 'en' ? 'en' : 'ar';
+}
+
 /** Lives for the whole run: releases the launch screen and starts the start-of-run tasks. */
 export class MainController extends Database {
   static override readonly controllerName = 'MainController';
@@ -91,13 +96,7 @@ export class MainController extends Database {
   }
 
   private chooseLanguage(): void {
-    const lang = this.services.sharedPreferences.getString('lang');
-    if (lang === 'en') {
-      this.currentLocale = 'en';
-      this.currentTheme = themeEnglish;
-    } else {
-      this.currentLocale = 'ar';
-      this.currentTheme = themeArabic;
-    }
+    this.currentLocale = localeFor(this.services.sharedPreferences.getString('lang'));
+    this.currentTheme = this.currentLocale === 'en' ? themeEnglish : themeArabic;
   }
 }

@@ -1,14 +1,18 @@
+import { reloadAppAsync } from 'expo';
 import { I18nManager } from 'react-native';
+
 import type { TextDirectionFacility } from './types';
 
-/**
- * Native layout mirrors only through I18nManager; a change of direction takes
- * effect from the next start, which is why the app config also forces RTL.
- */
-export function applyTextDirection(rtl: boolean): void {
-  I18nManager.allowRTL(true);
-  if (I18nManager.isRTL !== rtl) I18nManager.forceRTL(rtl);
-}
+export type { TextDirectionFacility } from './types';
 
-/** @public The facility as one object: the type checker holds this form to its interface. */
-export const textDirection = { applyTextDirection } satisfies TextDirectionFacility;
+export const textDirection = {
+  hasNativeDirection: true,
+  nativeIsRTL: () => I18nManager.isRTL,
+  setNativeDirection: (rtl: boolean) => {
+    // Allowing right to left is not enough for left to right on a phone set to
+    // Arabic: the device's language would still mirror the app.
+    I18nManager.allowRTL(rtl);
+    I18nManager.forceRTL(rtl);
+  },
+  reloadApp: (reason: string) => reloadAppAsync(reason),
+} satisfies TextDirectionFacility;

@@ -1,7 +1,13 @@
 import type { TextDirectionFacility } from './types';
 
-// Web: the root view's inline `direction` lays the page out; nothing else to do.
-export function applyTextDirection(_rtl: boolean): void {}
+// Web: the root view's inline `direction` lays the page out; there is no
+// native direction to set and nothing to restart.
 
-/** @public The facility as one object: the type checker holds this form to its interface. */
-export const textDirection = { applyTextDirection } satisfies TextDirectionFacility;
+export type { TextDirectionFacility } from './types';
+
+export const textDirection = {
+  hasNativeDirection: false,
+  nativeIsRTL: () => false,
+  setNativeDirection: (_rtl: boolean) => {},
+  reloadApp: async (_reason: string) => {},
+} satisfies TextDirectionFacility;

@@ -51,6 +51,8 @@ export function ViewExchange() {
 }
 
 const styles = StyleSheet.create({
-  // The flag keeps its place on the left whatever the text direction.
-  flag: { width: 15, height: 15, marginLeft: 5 },
+  // The space stays on the flag's left: the body always reads right to left,
+  // where the end is the left (a plain left margin would be mirrored by a
+  // phone laid out right to left).
+  flag: { width: 15, height: 15, marginEnd: 5 },
 });

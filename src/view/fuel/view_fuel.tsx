@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { ThemedText } from '../../components/themedText';
+import { FitText } from '../../components/fitText';
 import { FontSize } from '../../constant/fontSize';
 import { ControllerFuel } from '../../controller/fuel/controller_fuel';
 import { ModelFuel } from '../../model/modelFuel';
@@ -17,9 +17,9 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelFuel }
     <RowFrame>
       <Cell flex={5} style={styles.nameCell}>
         <Image source={require('../../../assets/icons/fuel.png')} style={styles.icon} />
-        <ThemedText bold size={FontSize.lg} style={styles.name}>
+        <FitText bold size={FontSize.lg} style={styles.name}>
           {item.fue_name ?? ''}
-        </ThemedText>
+        </FitText>
       </Cell>
       <TextCell flex={3} text={item.fue_buy} />
       <SpacerCell />

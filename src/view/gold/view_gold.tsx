@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { ThemedText } from '../../components/themedText';
+import { FitText } from '../../components/fitText';
 import { FontSize } from '../../constant/fontSize';
 import { ControllerGold } from '../../controller/gold/controller_gold';
 import { ModelGold } from '../../model/modelGold';
@@ -17,9 +17,9 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelGold }
     <RowFrame>
       <Cell flex={4} style={styles.nameCell}>
         <Image source={require('../../../assets/icons/gold.png')} style={styles.icon} />
-        <ThemedText bold size={FontSize.lg} style={styles.name}>
+        <FitText bold size={FontSize.lg} style={styles.name}>
           {item.gol_name ?? ''}
-        </ThemedText>
+        </FitText>
       </Cell>
       <TextCell flex={2} text={item.gol_buy} />
       <SpacerCell />

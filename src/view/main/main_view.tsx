@@ -9,12 +9,14 @@ import {
 } from 'react-native';
 
 import { AppBar } from '../../components/appBar';
+import { RtlBody } from '../../components/rtlBody';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
 import { ControllerPriceHome } from '../../controller/home/controller_pricehome';
 import { toNamed } from '../../platform/navigation';
 import { useOffer } from '../../platform/state';
+import { ViewBanner } from './view_banner';
 import { ViewPriceHome } from './view_pricehome';
 
 interface Tile {
@@ -69,8 +71,7 @@ function Tiles() {
 // The dashboard is one scrolling column; being a list itself, it can hold the
 // summary's own lazy list without nesting a list in a plain scroll view.
 const sections: readonly (() => ReactElement | null)[] = [
-  // The banner strip stands first.
-  () => null,
+  () => <ViewBanner />,
   () => <Tiles />,
   () => <ViewPriceHome />,
 ];
@@ -84,12 +85,9 @@ export function MainView() {
   return (
     <View style={styles.screen}>
       <AppBar title="Qimtal" onRefresh={() => priceHome.refresh()} />
-      <FlatList
-        data={sections}
-        renderItem={renderSection}
-        keyExtractor={sectionKey}
-        style={styles.body}
-      />
+      <RtlBody style={styles.body}>
+        <FlatList data={sections} renderItem={renderSection} keyExtractor={sectionKey} />
+      </RtlBody>
     </View>
   );
 }

@@ -2,14 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, View } from 'react-native';
 
 import { renderScreen } from '../../../test/app';
+import { CELL_TEXT_LIMIT } from '../../components/fitTextRules';
 import { withBackend } from '../../../test/backend';
 import { logLines } from '../../../test/log';
 import { ViewExchange } from '../exchange/view_exchange';
 import { ViewFuel } from '../fuel/view_fuel';
 import { ViewGold } from '../gold/view_gold';
 import { arrowColors, threeWayArrow, twoWayArrow } from './arrows';
+import { exchangeRow, fuelRow, goldRow, sample } from '../../../test/fixtures';
 
 const backend = withBackend();
+const GOLD_24 = sample.gold[0].gol_name;
 
 const screens = [
   {
@@ -18,15 +21,7 @@ const screens = [
     path: 'gold/getgold.php',
     title: 'اسعار الذهب ',
     header: ['العيار', 'سعر الشراء', 'سعر المبيع'],
-    row: (n: number) => ({
-      gol_id: `${n}`,
-      gol_name: `عيار ${n}`,
-      gol_buy: '1,050,000',
-      gol_arrow: 'up',
-      gol_sell: '1,040,000',
-      gol_per: '0.5%',
-      gol_regdate: `2026-12-${n}`,
-    }),
+    row: goldRow,
   },
   {
     name: 'fuel',
@@ -34,14 +29,7 @@ const screens = [
     path: 'fuel/getfuel.php',
     title: 'اسعار الوقود',
     header: ['النوع', 'السعر '],
-    row: (n: number) => ({
-      fue_id: `${n}`,
-      fue_name: `وقود ${n}`,
-      fue_buy: '850',
-      fue_arrow: 'down',
-      fue_per: '1%',
-      fue_regdate: `2026-12-${n}`,
-    }),
+    row: fuelRow,
   },
   {
     name: 'exchange',
@@ -49,18 +37,7 @@ const screens = [
     path: 'exchange/getexchange.php',
     title: 'اسعار العملات ',
     header: ['العملة', 'سعر الشراء', 'سعر المبيع'],
-    row: (n: number) => ({
-      exc_id: `${n}`,
-      exc_name: `عملة ${n}`,
-      exc_cur: 'USD',
-      exc_buy: '1,310',
-      exc_arrow: 'same',
-      exc_sell: '1,320',
-      exc_per: '0%',
-      exc_image: 'usd.png',
-      exc_regdate: `2026-12-${n}`,
-      exc_date: '',
-    }),
+    row: exchangeRow,
   },
 ] as const;
 
@@ -116,7 +93,7 @@ describe('a price screen', () => {
     );
     const view = await renderScreen(<Host build={0} />);
     for (let build = 1; build < 10; build += 1) view.rerender(<Host build={build} />);
-    expect(await screen.findByText('ذهب عيار 24')).toBeTruthy();
+    expect(await screen.findByText(GOLD_24)).toBeTruthy();
     expect(backend().hits('gold/getgold.php')).toBe(1);
   });
 
@@ -146,19 +123,19 @@ describe('a price screen', () => {
     expect(screen.getByTestId('page-progress')).toBeTruthy();
     backend().clearFaults();
     fireEvent.press(screen.getByTestId('appbar-refresh'));
-    expect(await screen.findByText('ذهب عيار 24')).toBeTruthy();
+    expect(await screen.findByText(GOLD_24)).toBeTruthy();
     expect(screen.queryByTestId('page-progress')).toBeNull();
   });
 
   it('empties the rows and shows progress when pulled', async () => {
     await renderScreen(<ViewGold />);
-    await screen.findByText('ذهب عيار 24');
+    await screen.findByText(GOLD_24);
     backend().setFault('gold/getgold.php', { delayMs: 300, times: 1 });
     const list = screen.UNSAFE_getByType(RefreshControl);
     await act(async () => list.props.onRefresh());
     expect(screen.getByTestId('page-progress')).toBeTruthy();
-    expect(screen.queryByText('ذهب عيار 24')).toBeNull();
-    expect(await screen.findByText('ذهب عيار 24')).toBeTruthy();
+    expect(screen.queryByText(GOLD_24)).toBeNull();
+    expect(await screen.findByText(GOLD_24)).toBeTruthy();
     expect(backend().hits('gold/getgold.php')).toBe(2);
   });
 
@@ -191,6 +168,19 @@ describe('a price screen', () => {
     // The nameless row still shows its prices, with an empty name cell.
     expect(screen.getAllByText('1,050,000')).toHaveLength(2);
     expect(logLines.filter((line) => line.startsWith('row skipped: '))).toHaveLength(3);
+  });
+
+  it('lays out no more of a huge field than a cell can show', async () => {
+    const huge = `${'ذهب عيار ٢١ '.repeat(50_000)}النهاية`;
+    backend().setRows('gold', [
+      { ...screens[0].row(1), gol_name: huge, gol_buy: huge, gol_regdate: huge },
+    ]);
+    await renderScreen(<ViewGold />);
+    await waitFor(() => expect(screen.getAllByTestId('price-row')).toHaveLength(1));
+    const shown = screen.getAllByText(/^ذهب عيار ٢١ ذهب/);
+    // The name, the price and the date, each cut before layout.
+    expect(shown).toHaveLength(3);
+    for (const text of shown) expect(text.props.children).toBe(huge.slice(0, CELL_TEXT_LIMIT));
   });
 
   it('gives an empty date when the first row has none', async () => {

@@ -10,6 +10,7 @@ import {
 
 import { InListAd } from '../../components/inListAd';
 import { circularProgress } from '../../components/progress';
+import { cellText } from '../../components/fitTextRules';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import type { PriceListController } from '../../controller/priceList/priceListController';
@@ -29,8 +30,8 @@ export function UpdatedLine({ date }: { date: string }) {
         تم التحديث
       </ThemedText>
       <ThemedText>{'  '}</ThemedText>
-      <ThemedText bold testID="updated-date">
-        {date}
+      <ThemedText bold testID="updated-date" numberOfLines={1} style={styles.date}>
+        {cellText(date)}
       </ThemedText>
     </View>
   );
@@ -106,5 +107,6 @@ export function PriceListBox({
 
 const styles = StyleSheet.create({
   updated: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  date: { flexShrink: 1 },
   empty: { textAlign: 'center' },
 });

@@ -2,7 +2,8 @@ import { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../components/appBar';
-import { ThemedText } from '../../components/themedText';
+import { FitText } from '../../components/fitText';
+import { RtlBody } from '../../components/rtlBody';
 import { ColorConstant } from '../../constant/colorConstant';
 import type { PriceListController } from '../../controller/priceList/priceListController';
 import { useController } from '../../platform/state';
@@ -24,25 +25,28 @@ export function PriceListScreen({ layout }: { layout: PriceListLayout }) {
   return (
     <View style={styles.screen}>
       <AppBar title={layout.title} onRefresh={() => controller.refresh()} />
-      <View style={styles.gap} />
-      <UpdatedLine date={firstRowDate(controller.entries, layout.dateKey)} />
-      <View style={styles.header}>
-        {layout.header.map(([label, flex], index) => (
-          <Cell key={index} flex={flex}>
-            {/* The second cell names the column of names and stands out. */}
-            <ThemedText bold size={index === 1 ? 18 : 15}>
-              {label}
-            </ThemedText>
-          </Cell>
-        ))}
-      </View>
-      <PriceListBox controller={controller} Row={layout.Row} heightOffset={250} />
+      <RtlBody style={styles.body}>
+        <View style={styles.gap} />
+        <UpdatedLine date={firstRowDate(controller.entries, layout.dateKey)} />
+        <View style={styles.header} testID="price-header">
+          {layout.header.map(([label, flex], index) => (
+            <Cell key={index} flex={flex}>
+              {/* The second cell names the column of names and stands out. */}
+              <FitText bold size={index === 1 ? 18 : 15}>
+                {label}
+              </FitText>
+            </Cell>
+          ))}
+        </View>
+        <PriceListBox controller={controller} Row={layout.Row} heightOffset={250} />
+      </RtlBody>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorConstant.white },
+  body: { flex: 1 },
   gap: { height: 10 },
   header: {
     flexDirection: 'row',

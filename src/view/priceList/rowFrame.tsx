@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { ThemedText, type ThemedTextProps } from '../../components/themedText';
+import { FitText } from '../../components/fitText';
+import { type ThemedTextProps } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { log } from '../../platform/log';
 
@@ -29,15 +30,18 @@ export function Cell({
   return <View style={[styles.cell, { flex }, style]}>{children}</View>;
 }
 
-/** A cell holding one text; an absent value draws an empty cell. */
+/**
+ * A cell holding one text on one line, shrunk to fit its column; an absent
+ * value draws an empty cell.
+ */
 export function TextCell({
   flex,
   text,
   ...textProps
-}: { flex: number; text: string | undefined } & ThemedTextProps) {
+}: { flex: number; text: string | undefined } & Omit<ThemedTextProps, 'children'>) {
   return (
     <Cell flex={flex}>
-      <ThemedText {...textProps}>{text ?? ''}</ThemedText>
+      <FitText {...textProps}>{text ?? ''}</FitText>
     </Cell>
   );
 }
@@ -77,5 +81,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
   },
   line: { flexDirection: 'row', alignItems: 'center' },
-  cell: { justifyContent: 'center' },
+  // A little room on each side keeps neighbouring texts, which each fill
+  // their column when shrunk to fit, from reading as one.
+  cell: { justifyContent: 'center', paddingHorizontal: 2 },
 });
