@@ -19,6 +19,3 @@ export const SolidIcon = createIconSet(
   solidIconFamily,
   require('../../assets/fonts/QimtalSolidIcons.ttf'),
 );
-
-export type StandardGlyph = keyof typeof standardGlyphs;
-export type SolidGlyph = keyof typeof solidGlyphs;
