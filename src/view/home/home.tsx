@@ -49,6 +49,7 @@ const BottomBar = memo(function BottomBar({
             style={styles.entry}
             onPress={() => onTap(index)}
             accessibilityRole="tab"
+            accessibilityLabel={item.label}
             accessibilityState={{ selected: active }}
             testID={`tab-${index}`}
           >
