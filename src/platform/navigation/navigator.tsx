@@ -122,6 +122,11 @@ export function stackPageNames(): string[] {
   );
 }
 
+function isOnStack(key: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  return navigationRef.getRootState()?.routes.some((route) => route.key === key) ?? false;
+}
+
 function stackKeys(state: NavigationState | undefined): Set<string> {
   return new Set(state?.routes.map((route) => route.key) ?? []);
 }
@@ -161,6 +166,9 @@ const PageFrame = memo(function PageFrame({
 
 function screenFor(component: PageComponent) {
   return function StackPage({ route }: { route: { key: string; params: PageParams } }) {
+    // Only the web's forward button brings a page back; a page that is on its
+    // way out must not become an owner again.
+    if (Platform.OS === 'web' && isOnStack(route.key)) registry.pageRestored(route.key);
     return <PageFrame pageKey={route.key} component={component} props={route.params.props} />;
   };
 }

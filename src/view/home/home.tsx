@@ -51,6 +51,7 @@ const BottomBar = memo(function BottomBar({
             accessibilityRole="tab"
             accessibilityLabel={item.label}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`tab-${index}`}
           >
             <MaterialIcons
