@@ -5,8 +5,12 @@
 
 'use strict';
 
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 const withFirebaseApp = require('@react-native-firebase/app/app.plugin.js');
 const withFirebaseMessaging = require('@react-native-firebase/messaging/app.plugin.js');
+
+const LAUNCHER_ICON = '@mipmap/ic_launcher';
+const DEFAULT_NOTIFICATION_ICON = 'com.google.firebase.messaging.default_notification_icon';
 
 /**
  * @param {import('expo/config').ExpoConfig} config
@@ -20,7 +24,22 @@ function withPushMessaging(config, platforms) {
   // CocoaPods rather than Swift packages: Firebase's Swift packages cannot be
   // linked as the static frameworks the iOS build uses.
   let next = withFirebaseApp(config, { ios: { disableSPM: true } });
-  next = withFirebaseMessaging(next);
+  // The launcher icon is the small icon of the notifications Android shows for
+  // us in the background, as it is for the ones the app posts itself. The
+  // messaging plugin would point at a drawable that only expo-notifications
+  // makes; the entry written here comes first (a later plugin's native change
+  // runs earlier), so the messaging plugin keeps it and adds none of its own.
+  next = withFirebaseMessaging(next, { android: { notificationIcon: LAUNCHER_ICON } });
+  next = withAndroidManifest(next, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      DEFAULT_NOTIFICATION_ICON,
+      LAUNCHER_ICON,
+      'resource',
+    );
+    return mod;
+  });
   next.mods = next.mods ?? {};
   if (!platforms.android) next.mods.android = before.android;
   if (!platforms.ios) next.mods.ios = before.ios;

@@ -7,6 +7,7 @@ import { ViewExchange } from './view/exchange/view_exchange';
 import { ViewFuel } from './view/fuel/view_fuel';
 import { ViewGold } from './view/gold/view_gold';
 import { HomePage } from './view/home/home';
+import { InfoBanner } from './view/main/infoBanner';
 import { NewsDetail } from './view/news/news_detail';
 import { ViewNews } from './view/news/view_news';
 
@@ -27,7 +28,7 @@ export function appRoutes(): RouteDef<PageComponent>[] {
 
 /** The pages pushed with their own props (`to(name, props)`), by class name. */
 export function appPages(): Readonly<Record<string, PageComponent>> {
-  return { NewsDetail };
+  return { NewsDetail, InfoBanner };
 }
 
 /** The id in a detail page's record, read from its props. */

@@ -1,17 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { init_ads, resetAdmobAdsForTests } from '../src/library/admobAds';
+import { init_ads } from '../src/library/admobAds';
 import { AppHost, start } from '../src/main';
-import { forgetMyServices } from '../src/method/common';
 import { initialServices } from '../src/method/myServices';
 import { stackPageNames } from '../src/platform/navigation';
-import { forgetOpenedStore } from '../src/platform/settingsStore';
-import { registry } from '../src/platform/state';
-import { adsFake } from './fakes/ads';
-import { localNotificationsFake } from './fakes/localNotifications';
 import { messagingFake, type PushMessage } from './fakes/messaging';
 import { textDirectionFake } from './fakes/textDirection';
+import { resetRun } from './resetRun';
 
 /**
  * Starts the whole app as a launch would: stored settings first, then start-up,
@@ -39,15 +35,9 @@ export async function renderApp(
 export async function restartApp(
   options: { launchMessage?: PushMessage; messagingFailure?: Error } = {},
 ) {
-  registry.reset();
-  forgetOpenedStore();
-  forgetMyServices();
-  resetAdmobAdsForTests();
-  adsFake.reset();
-  messagingFake.reset();
+  await resetRun({ keepStored: true });
   messagingFake.launchMessage = options.launchMessage ?? null;
   messagingFake.failure = options.messagingFailure ?? null;
-  localNotificationsFake.reset();
   textDirectionFake.restart();
   await start();
   return render(<AppHost />);
@@ -77,14 +67,7 @@ export async function renderScreen(
  * screen: for controllers driven straight from a test. Empties the registry.
  */
 export async function startServices(stored: Record<string, string> = {}): Promise<void> {
-  registry.reset();
-  forgetOpenedStore();
-  forgetMyServices();
-  resetAdmobAdsForTests();
-  adsFake.reset();
-  messagingFake.reset();
-  localNotificationsFake.reset();
-  await AsyncStorage.clear();
+  await resetRun();
   const pairs = Object.entries(stored);
   if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
   await initialServices();

@@ -6,7 +6,6 @@ import { logLines } from '../../test/log';
 import { settings } from '../constant/settings';
 import { LARGE_BANNER } from '../platform/ads';
 import type { OS } from '../platform/os';
-import { registry } from '../platform/state';
 import {
   bannerSize,
   getBannerAdUnitId,
@@ -15,9 +14,9 @@ import {
   handleEvent,
   init_ads,
   myController,
-  resetAdmobAdsForTests,
   showInit,
 } from './admobAds';
+import { resetRun } from '../../test/resetRun';
 
 const backend = serveBackend();
 const ADMOB = 'admob/getadmob.php';
@@ -45,10 +44,8 @@ const rowB = {
   adm_init_unit_ios: 'ios-inter-b',
 };
 
-beforeEach(() => {
-  registry.reset();
-  resetAdmobAdsForTests();
-  adsFake.reset();
+beforeEach(async () => {
+  await resetRun();
   setOS('ios');
 });
 

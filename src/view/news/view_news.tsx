@@ -11,6 +11,7 @@ import {
 
 import { AppBar } from '../../components/appBar';
 import { CoverImage } from '../../components/coverImage';
+import { RtlBody } from '../../components/rtlBody';
 import { imageErrorMark } from '../../components/imageMarks';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
@@ -60,7 +61,7 @@ export const SingleProduct = memo(function SingleProduct({ item }: { item: Model
           </ThemedText>
           <ThemedText
             size={FontSize.sm}
-            color={ColorConstant.textGrey}
+            color={ColorConstant.grey500}
             numberOfLines={1}
             ellipsizeMode="clip"
           >
@@ -115,27 +116,28 @@ export function ViewNews() {
   return (
     <View style={styles.screen}>
       <AppBar title="اهم الاخبار و التوقعات" onRefresh={refresh} />
-      <FlatList
-        ref={attachList}
-        testID="news-list"
-        style={styles.body}
-        data={controller.entries}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        refreshControl={
-          <RefreshControl
-            key={controller.refreshKey}
-            // The pull closes at once: the feed has no loading indicator of its own.
-            refreshing={false}
-            onRefresh={refresh}
-            colors={[ColorConstant.primaryColor]}
-            tintColor={ColorConstant.primaryColor}
-          />
-        }
-      />
+      <RtlBody style={styles.body}>
+        <FlatList
+          ref={attachList}
+          testID="news-list"
+          data={controller.entries}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+          refreshControl={
+            <RefreshControl
+              key={controller.refreshKey}
+              // The pull closes at once: the feed has no loading indicator of its own.
+              refreshing={false}
+              onRefresh={refresh}
+              colors={[ColorConstant.primaryColor]}
+              tintColor={ColorConstant.primaryColor}
+            />
+          }
+        />
+      </RtlBody>
     </View>
   );
 }

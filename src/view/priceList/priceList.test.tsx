@@ -9,8 +9,10 @@ import { ViewExchange } from '../exchange/view_exchange';
 import { ViewFuel } from '../fuel/view_fuel';
 import { ViewGold } from '../gold/view_gold';
 import { arrowColors, threeWayArrow, twoWayArrow } from './arrows';
+import { exchangeRow, fuelRow, goldRow, sample } from '../../../test/fixtures';
 
 const backend = withBackend();
+const GOLD_24 = sample.gold[0].gol_name;
 
 const screens = [
   {
@@ -20,15 +22,7 @@ const screens = [
     title: 'اسعار الذهب ',
     header: ['العيار', 'سعر الشراء', 'سعر المبيع'],
     label: 'عيار 1، شراء 1,050,000، مبيع 1,040,000، مرتفع 0.5%',
-    row: (n: number) => ({
-      gol_id: `${n}`,
-      gol_name: `عيار ${n}`,
-      gol_buy: '1,050,000',
-      gol_arrow: 'up',
-      gol_sell: '1,040,000',
-      gol_per: '0.5%',
-      gol_regdate: `2026-12-${n}`,
-    }),
+    row: goldRow,
   },
   {
     name: 'fuel',
@@ -37,14 +31,7 @@ const screens = [
     title: 'اسعار الوقود',
     header: ['النوع', 'السعر '],
     label: 'وقود 1، 850، منخفض 1%',
-    row: (n: number) => ({
-      fue_id: `${n}`,
-      fue_name: `وقود ${n}`,
-      fue_buy: '850',
-      fue_arrow: 'down',
-      fue_per: '1%',
-      fue_regdate: `2026-12-${n}`,
-    }),
+    row: fuelRow,
   },
   {
     name: 'exchange',
@@ -53,18 +40,7 @@ const screens = [
     title: 'اسعار العملات ',
     header: ['العملة', 'سعر الشراء', 'سعر المبيع'],
     label: 'عملة 1، شراء 1,310، مبيع 1,320، ثابت 0%',
-    row: (n: number) => ({
-      exc_id: `${n}`,
-      exc_name: `عملة ${n}`,
-      exc_cur: 'USD',
-      exc_buy: '1,310',
-      exc_arrow: 'same',
-      exc_sell: '1,320',
-      exc_per: '0%',
-      exc_image: 'usd.png',
-      exc_regdate: `2026-12-${n}`,
-      exc_date: '',
-    }),
+    row: exchangeRow,
   },
 ] as const;
 
@@ -131,7 +107,7 @@ describe('a price screen', () => {
     );
     const view = await renderScreen(<Host build={0} />);
     for (let build = 1; build < 10; build += 1) view.rerender(<Host build={build} />);
-    expect(await screen.findByText('ذهب عيار 24')).toBeTruthy();
+    expect(await screen.findByText(GOLD_24)).toBeTruthy();
     expect(backend().hits('gold/getgold.php')).toBe(1);
   });
 
@@ -161,19 +137,19 @@ describe('a price screen', () => {
     expect(screen.getByTestId('page-progress')).toBeTruthy();
     backend().clearFaults();
     fireEvent.press(screen.getByTestId('appbar-refresh'));
-    expect(await screen.findByText('ذهب عيار 24')).toBeTruthy();
+    expect(await screen.findByText(GOLD_24)).toBeTruthy();
     expect(screen.queryByTestId('page-progress')).toBeNull();
   });
 
   it('empties the rows and shows progress when pulled', async () => {
     await renderScreen(<ViewGold />);
-    await screen.findByText('ذهب عيار 24');
+    await screen.findByText(GOLD_24);
     backend().setFault('gold/getgold.php', { delayMs: 300, times: 1 });
     const list = screen.UNSAFE_getByType(RefreshControl);
     await act(async () => list.props.onRefresh());
     expect(screen.getByTestId('page-progress')).toBeTruthy();
-    expect(screen.queryByText('ذهب عيار 24')).toBeNull();
-    expect(await screen.findByText('ذهب عيار 24')).toBeTruthy();
+    expect(screen.queryByText(GOLD_24)).toBeNull();
+    expect(await screen.findByText(GOLD_24)).toBeTruthy();
     expect(backend().hits('gold/getgold.php')).toBe(2);
   });
 
