@@ -36,10 +36,14 @@ export function bannerSize(): BannerSize | undefined {
   return recordedBannerSize;
 }
 
+/**
+ * @public Kept for the full-screen ads still to come: the interstitial shown between pages.
+ */
 export function interstitialAd(): InterstitialAdHandle | undefined {
   return interstitial;
 }
 
+/** @public Kept for the full-screen ads still to come: the reward ad the user asks for. */
 export function rewardAd(): RewardAdHandle | undefined {
   return reward;
 }

@@ -69,10 +69,6 @@ class Registry {
     return this.entries.has(type);
   }
 
-  ownerOf(type: Type<object>): PageKey | undefined {
-    return this.entries.get(type)?.owner;
-  }
-
   /** Disposes of one type at once, whatever its owner. */
   delete(type: Type<object>): void {
     const held = this.entries.get(type);
