@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { expectStack, renderApp } from '../../test/app';
 import { withBackend } from '../../test/backend';
@@ -85,6 +85,36 @@ describe('routing a news message', () => {
     );
     await expectStack(['/home', '/NewsDetail']);
     expect(await screen.findByText(NEWS_101)).toBeTruthy();
+  });
+});
+
+describe('routing a banner message', () => {
+  const BANNER_2 = 'خصم على تحويل العملات';
+
+  it('opens the detail page of the banner with that id', async () => {
+    await renderApp();
+    await redirect('banner', '2');
+    await expectStack(['/home', '/InfoBanner']);
+    // The strip under it names the banner too: look in the detail page.
+    expect(within(await screen.findByTestId('banner-detail')).getByText(BANNER_2)).toBeTruthy();
+    expect(backend().queries('banner/getbanner_byid.php')).toEqual(['ban_id=2']);
+  });
+
+  it('shows the strip loading on the dashboard while the lookup runs, then opens the banner', async () => {
+    await renderApp();
+    const strip = await screen.findByTestId('banner-strip');
+    await waitFor(() =>
+      expect(within(strip).getAllByTestId('banner-card').length).toBeGreaterThan(0),
+    );
+    backend().setFault('banner/getbanner_byid.php', { delayMs: 400 });
+    await act(async () => {
+      messagingFake.deliverOpened({ data: { pagename: 'banner', pageid: '2' } });
+    });
+    await waitFor(() => expect(within(strip).getByTestId('page-progress')).toBeTruthy());
+    expect(stackPageNames()).toEqual(['/home']);
+    await expectStack(['/home', '/InfoBanner']);
+    // The strip under it names the banner too: look in the detail page.
+    expect(within(await screen.findByTestId('banner-detail')).getByText(BANNER_2)).toBeTruthy();
   });
 });
 

@@ -12,6 +12,8 @@ import { useController } from '../../platform/state';
 /** The page behind "/home": the selected tab's view above a bottom bar of four. */
 export function HomePage() {
   const controller = useController(HomeController);
+  // The tab's page is read before getTab() rebuilds the pages: this draw shows the pages of
+  // the last build (start-up or the draw before), so a customer id stored since shows next time.
   const Body = controller.pages[controller.tabIndex];
   const items = controller.getTab();
   return (

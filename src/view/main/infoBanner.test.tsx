@@ -8,10 +8,11 @@ import { logLines, uncaughtErrors } from '../../../test/log';
 import { settings } from '../../constant/settings';
 import { ModelBanner } from '../../model/modelBanner';
 import { _launchURL, InfoBanner } from './infoBanner';
+import { INTERSTITIAL_ASKED_LOG } from '../../library/admobAds';
 
 const backend = withBackend();
 
-const ASKED = '1111111111111111111111111111111111';
+const ASKED = INTERSTITIAL_ASKED_LOG;
 
 const model = (extra: Record<string, string | null> = {}) =>
   ModelBanner.fromJson({

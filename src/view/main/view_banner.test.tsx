@@ -7,10 +7,11 @@ import { logLines } from '../../../test/log';
 import { ControllerBanner } from '../../controller/home/controller_banner';
 import { back } from '../../platform/navigation';
 import { registry } from '../../platform/state';
+import { INTERSTITIAL_ASKED_LOG } from '../../library/admobAds';
 
 const backend = withBackend();
 
-const ASKED = '1111111111111111111111111111111111';
+const ASKED = INTERSTITIAL_ASKED_LOG;
 
 const banner = (id: string, extra: Record<string, string | null> = {}) => ({
   ban_id: id,

@@ -9,10 +9,11 @@ import { ModelNews } from '../../model/modelNews';
 import { back } from '../../platform/navigation';
 import { NewsDetail } from './news_detail';
 import { newsRow, sample } from '../../../test/fixtures';
+import { INTERSTITIAL_ASKED_LOG } from '../../library/admobAds';
 
 const backend = withBackend();
 
-const ASKED = '1111111111111111111111111111111111';
+const ASKED = INTERSTITIAL_ASKED_LOG;
 const asked = () => logLines.filter((line) => line === ASKED).length;
 
 /** A local date and time, as the back-end writes it, `ms` before now. */
