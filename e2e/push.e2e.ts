@@ -67,7 +67,8 @@ test('a page served without the push mark opens no push stream', async ({ page, 
   });
   // The page as any other host would serve the export: without the back-end's mark.
   await page.route(
-    (url) => !url.pathname.includes('.') && !url.pathname.startsWith('/v1/'),
+    // Only the app's pages: not the API, files or the stream itself.
+    (url) => !/^\/(v1|__push)\/|\./.test(url.pathname),
     async (route) => {
       const response = await route.fetch();
       const body = (await response.text()).replace(/<meta name="qimtal-push-stream"[^>]*>/, '');
