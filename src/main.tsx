@@ -16,7 +16,7 @@ import { SafeAreaProvider } from './platform/safeArea';
 import { openSettingsStore, type SettingsStore } from './platform/settingsStore';
 import { holdSplash } from './platform/splash';
 import { registry } from './platform/state';
-import { appPages, appRoutes } from './routes';
+import { appPageAddresses, appPages, appRoutes } from './routes';
 
 /** The second handle onto the settings store; the same object `myServices` holds. */
 export let appPreferences: SettingsStore | undefined;
@@ -93,7 +93,12 @@ export function MyApp() {
             {...{ dir: app.direction }}
             style={[styles.root, { direction: app.direction }]}
           >
-            <AppNavigator title="Qimtal" initialName="/" direction={app.direction} />
+            <AppNavigator
+              title="Qimtal"
+              initialName="/"
+              direction={app.direction}
+              pageAddresses={appPageAddresses()}
+            />
           </View>
         </SafeAreaProvider>
       </DirectionContext.Provider>

@@ -41,6 +41,7 @@ export const AppBar = memo(function AppBar({
           color={ColorConstant.white}
           style={styles.title}
           numberOfLines={1}
+          accessibilityRole="header"
         >
           {title}
         </ThemedText>

@@ -1,3 +1,4 @@
+export { type PageAddress } from './addresses';
 export { resolveRoute, type ResolvedRoute, type RouteDef, type RouteGuard } from './resolve';
 export {
   AppNavigator,

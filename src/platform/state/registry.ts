@@ -88,6 +88,14 @@ class Registry {
     }
   }
 
+  /**
+   * A page that left the stack is back under its old key: the browser's
+   * forward button puts back the page the back button took away.
+   */
+  pageRestored(page: string): void {
+    this.removedPages.delete(page);
+  }
+
   /** Forgets everything (tests only: each test starts from an empty registry). */
   reset(): void {
     for (const entry of Array.from(this.entries.values())) dispose(entry.instance);

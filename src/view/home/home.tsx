@@ -51,7 +51,9 @@ const BottomBar = memo(function BottomBar({
             style={styles.entry}
             onPress={() => onTap(index)}
             accessibilityRole="tab"
+            accessibilityLabel={item.label}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`tab-${index}`}
           >
             <MaterialIcons

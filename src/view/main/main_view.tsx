@@ -52,6 +52,7 @@ function Tiles() {
           style={styles.tile}
           onPress={() => toNamed(tile.route)}
           accessibilityRole="button"
+          accessibilityLabel={tile.caption.trim()}
           testID={`tile-${tile.route}`}
         >
           <Image source={tile.icon} style={styles.tileIcon} resizeMode="contain" />

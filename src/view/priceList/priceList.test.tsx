@@ -21,6 +21,7 @@ const screens = [
     path: 'gold/getgold.php',
     title: 'اسعار الذهب ',
     header: ['العيار', 'سعر الشراء', 'سعر المبيع'],
+    label: 'عيار 1، شراء 1,050,000، مبيع 1,040,000، مرتفع 0.5%',
     row: goldRow,
   },
   {
@@ -29,6 +30,7 @@ const screens = [
     path: 'fuel/getfuel.php',
     title: 'اسعار الوقود',
     header: ['النوع', 'السعر '],
+    label: 'وقود 1، 850، منخفض 1%',
     row: fuelRow,
   },
   {
@@ -37,6 +39,7 @@ const screens = [
     path: 'exchange/getexchange.php',
     title: 'اسعار العملات ',
     header: ['العملة', 'سعر الشراء', 'سعر المبيع'],
+    label: 'عملة 1، شراء 1,310، مبيع 1,320، ثابت 0%',
     row: exchangeRow,
   },
 ] as const;
@@ -54,7 +57,18 @@ type Row = Record<string, unknown>;
 const rows = (make: (n: number) => Row, count: number) =>
   Array.from({ length: count }, (_, i) => make(i + 1));
 
-describe.each(screens)('the $name screen', ({ name, View, path, title, header, row }) => {
+describe.each(screens)('the $name screen', ({ name, View, path, title, header, label, row }) => {
+  it('reads each row to a screen reader as one item, and the title as a header', async () => {
+    backend().setRows(name, rows(row, 2));
+    await renderScreen(<View />);
+    const first = await screen.findByLabelText(label);
+    expect(first.props.accessible).toBe(true);
+    expect(first.props.testID).toBe('price-row');
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    for (const button of ['مشاركة', 'تحديث'])
+      expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  });
+
   it('shows the header, an empty date and the progress indicator while loading', async () => {
     backend().setFault(path, { delayMs: 400 });
     await renderScreen(<View />);
