@@ -8,7 +8,7 @@ import { shareApp } from '../method/common';
 import { usePageBack } from '../platform/navigation';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { useDirection } from './themeContext';
-import { ThemedText } from './themedText';
+import { FitText } from './fitText';
 
 /** The bar on top of every screen: centred title, then share and (where given) refresh. */
 export const AppBar = memo(function AppBar({
@@ -35,7 +35,8 @@ export const AppBar = memo(function AppBar({
             />
           ) : null}
         </View>
-        <ThemedText
+        {/* A long title (the news feed's) shrinks rather than lose its end on a narrow phone. */}
+        <FitText
           bold
           size={FontSize.title}
           color={ColorConstant.white}
@@ -44,7 +45,7 @@ export const AppBar = memo(function AppBar({
           accessibilityRole="header"
         >
           {title}
-        </ThemedText>
+        </FitText>
         <View style={[styles.side, styles.actions]}>
           <IconButton name="share" label="مشاركة" onPress={shareApp} />
           {onRefresh ? <IconButton name="refresh" label="تحديث" onPress={onRefresh} /> : null}
