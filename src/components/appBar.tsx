@@ -8,6 +8,7 @@ import { shareApp } from '../method/common';
 import { usePageBack } from '../platform/navigation';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { useDirection } from './themeContext';
+import { cellText } from './fitTextRules';
 import { ThemedText } from './themedText';
 
 /** The bar on top of every screen: centred title, then share and (where given) refresh. */
@@ -43,7 +44,7 @@ export const AppBar = memo(function AppBar({
           numberOfLines={1}
           accessibilityRole="header"
         >
-          {title}
+          {cellText(title)}
         </ThemedText>
         <View style={[styles.side, styles.actions]}>
           <IconButton name="share" label="مشاركة" onPress={shareApp} />
