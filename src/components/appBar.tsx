@@ -8,8 +8,7 @@ import { shareApp } from '../method/common';
 import { usePageBack } from '../platform/navigation';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { useDirection } from './themeContext';
-import { cellText } from './fitTextRules';
-import { ThemedText } from './themedText';
+import { FitText } from './fitText';
 
 /** The bar on top of every screen: centred title, then share and (where given) refresh. */
 export const AppBar = memo(function AppBar({
@@ -36,16 +35,16 @@ export const AppBar = memo(function AppBar({
             />
           ) : null}
         </View>
-        <ThemedText
+        {/* A long title shrinks to fit between the buttons rather than lose its end. */}
+        <FitText
           bold
           size={FontSize.title}
           color={ColorConstant.white}
           style={styles.title}
-          numberOfLines={1}
           accessibilityRole="header"
         >
-          {cellText(title)}
-        </ThemedText>
+          {title}
+        </FitText>
         <View style={[styles.side, styles.actions]}>
           <IconButton name="share" label="مشاركة" onPress={shareApp} />
           {onRefresh ? <IconButton name="refresh" label="تحديث" onPress={onRefresh} /> : null}
