@@ -24,8 +24,6 @@ const config: KnipConfig = {
     'babel-jest',
     // Expo's plugin expects it for over-the-air updates, which the app does not use.
     'expo-updates',
-    // The banner detail page opens web addresses in an in-app browser on iOS (being built).
-    'expo-web-browser',
   ],
   ignoreIssues: {
     // The navigator's and the page state's whole API, as the platform layer offers it:

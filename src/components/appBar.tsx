@@ -35,7 +35,7 @@ export const AppBar = memo(function AppBar({
             />
           ) : null}
         </View>
-        {/* A long title shrinks to fit between the buttons rather than lose its end. */}
+        {/* A long title (the news feed's) shrinks rather than lose its end on a narrow phone. */}
         <FitText
           bold
           size={FontSize.title}

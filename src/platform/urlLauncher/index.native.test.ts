@@ -53,11 +53,23 @@ describe('the phone URL launcher', () => {
     },
   );
 
-  it('can always open a web address, and asks the platform about any other', async () => {
+  it.each([
+    ['http://example.com/', true],
+    ['tel:+9647700000000', true],
+    ['mailto:info@example.com', true],
+    ['/offer', false],
+    ['', false],
+  ])('on both phones %j can be opened: %s, without asking the platform', async (url, can) => {
+    for (const os of ['ios', 'android'] as const) {
+      onPlatform(os);
+      expect(await canLaunchUrl(url)).toBe(can);
+    }
+    expect(linkingAsked).toEqual([]);
+  });
+
+  it('passes on the failure of a scheme no app takes', async () => {
     onPlatform('android');
-    expect(await canLaunchUrl('http://example.com/')).toBe(true);
-    expect(await canLaunchUrl('tel:+9647700000000')).toBe(true);
-    expect(await canLaunchUrl('javascript:alert(1)')).toBe(false);
-    expect(linkingAsked).toEqual(['tel:+9647700000000', 'javascript:alert(1)']);
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('Unable to open URL: foo:bar'));
+    await expect(launchUrl('foo:bar')).rejects.toThrow('Unable to open URL');
   });
 });

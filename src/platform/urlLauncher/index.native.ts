@@ -1,17 +1,18 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
-import { isWebAddress } from './schemes';
+import { addressScheme, isWebAddress } from './schemes';
 import type { UrlLauncherFacility } from './types';
 
 // Web addresses: on iOS an in-app browser view, on Android the phone's browser.
 // Other addresses go to whatever app the platform picks for them.
 
 export async function canLaunchUrl(url: string): Promise<boolean> {
-  // Every phone can show a web page. Android 11 and later also answer "no" for
-  // addresses the app has not declared it will query, so it is not asked.
-  if (isWebAddress(url)) return true;
-  return Linking.canOpenURL(url);
+  // The platforms' own "can open" answers "no" for every scheme the app has not
+  // declared in its manifest (Android 11 and later, iOS), whatever the phone
+  // has installed. So any absolute address counts as openable, and a scheme
+  // no app takes makes the opening itself fail.
+  return addressScheme(url) !== undefined;
 }
 
 export async function launchUrl(url: string): Promise<void> {
