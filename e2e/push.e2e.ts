@@ -59,3 +59,25 @@ test('a banner message with an unknown id opens nothing and the app keeps workin
   await visible(page, 'ذهب عيار 24');
   await expect(page.getByTestId('appbar-back').filter({ visible: true })).toHaveCount(0);
 });
+
+test('a page served without the push mark opens no push stream', async ({ page, backend }) => {
+  const streams: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/__push/stream') streams.push(request.url());
+  });
+  // The page as any other host would serve the export: without the back-end's mark.
+  await page.route(
+    // Only the app's pages: not the API, files or the stream itself.
+    (url) => !/^\/(v1|__push)\/|\./.test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(/<meta name="qimtal-push-stream"[^>]*>/, '');
+      await route.fulfill({ response, body });
+    },
+  );
+  await page.goto('/');
+  await page.getByTestId('tile-gold').waitFor();
+  await visible(page, 'الدولار');
+  expect(streams).toEqual([]);
+  expect(backend.pushListeners()).toBe(0);
+});
