@@ -7,6 +7,7 @@ import { setLogSink } from '../src/platform/log';
 import { ViewGold } from '../src/view/gold/view_gold';
 import { renderScreen } from '../test/app';
 import { withBackend } from '../test/backend';
+import { goldRow } from '../test/fixtures';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
@@ -34,15 +35,9 @@ const clock = runInThisContext('performance') as Performance;
 
 const backend = withBackend();
 
-const goldRow = (n: number) => ({
-  gol_id: `${n}`,
-  gol_name: `عيار ${n}`,
-  gol_buy: '1,050,000',
-  gol_arrow: n % 3 === 0 ? 'down' : 'up',
-  gol_sell: '1,040,000',
-  gol_per: '0.5%',
-  gol_regdate: '2026-12-01 10:00:00',
-});
+// A third of the rows fall, so both arrows are drawn; one date for all.
+const benchRow = (n: number) =>
+  goldRow(n, { gol_arrow: n % 3 === 0 ? 'down' : 'up', gol_regdate: '2026-12-01 10:00:00' });
 
 /** Clock readings (ms) as one screen's loading passes each step. */
 interface Marks {
@@ -148,7 +143,7 @@ async function layOut(count: number): Promise<{ drawn: number; height: number; w
   }
 }
 
-const goldRows = (count: number) => Array.from({ length: count }, (_, i) => goldRow(i + 1));
+const goldRows = (count: number) => Array.from({ length: count }, (_, i) => benchRow(i + 1));
 
 /**
  * The heap the rows of such a reply take once parsed, measured on their own:
@@ -179,7 +174,7 @@ async function measure(count: number): Promise<Sample> {
       <ViewGold />
     </View>,
   );
-  await until(() => screen.queryByText(goldRow(1).gol_name) !== null, 'the first row');
+  await until(() => screen.queryByText(benchRow(1).gol_name) !== null, 'the first row');
   run.firstRow = now();
   marks = undefined;
 

@@ -13,6 +13,7 @@
  * - `saveScreenshot(name)`: saves e2e/artifacts/<name>-<width>.png and attaches it to the report.
  *   Look at them. On failure the runner also keeps its own screenshot and a trace under
  *   e2e/artifacts/results/; the HTML report is e2e/artifacts/report/.
+ * - The back-end's sample rows, to look for on screen: `sample` from test/fixtures.ts.
  */
 import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';

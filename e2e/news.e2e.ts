@@ -48,3 +48,19 @@ test('a news card opens its detail page, and back returns to the feed', async ({
   await page.getByTestId('appbar-back').filter({ visible: true }).click();
   await page.getByTestId('tile-news').waitFor({ state: 'visible' });
 });
+
+test.describe('stored language "en"', () => {
+  test.use({ storage: { lang: 'en' } });
+
+  test('the feed still reads right to left, its bar on the right', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('tile-news').click();
+    const card = page.getByTestId('news-card').first();
+    await card.waitFor();
+    const thumb = await card.getByTestId('news-thumbnail').boundingBox();
+    const texts = await card.getByTestId('news-card-texts').boundingBox();
+    expect(thumb!.x, 'the thumbnail stands right of the texts').toBeGreaterThan(texts!.x);
+    const bar = await card.evaluate((element) => getComputedStyle(element).borderRightWidth);
+    expect(bar).toBe('4px');
+  });
+});

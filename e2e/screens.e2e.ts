@@ -1,3 +1,4 @@
+import { sample } from '../test/fixtures';
 import { expect, test, visible } from './fixtures';
 
 test('the dashboard shows its tiles and the price summary', async ({ page, saveScreenshot }) => {
@@ -5,7 +6,7 @@ test('the dashboard shows its tiles and the price summary', async ({ page, saveS
   for (const tile of ['exchange', 'gold', 'fuel', 'news']) {
     await page.getByTestId(`tile-${tile}`).waitFor();
   }
-  await visible(page, 'الدولار');
+  await visible(page, sample.pricehome[0].pri_name);
   await visible(page, 'تم التحديث');
   // Right to left: the first tile stands at the right edge.
   const exchange = await page.getByTestId('tile-exchange').boundingBox();
@@ -19,9 +20,9 @@ test('the dashboard shows its tiles and the price summary', async ({ page, saveS
 test('the gold tab shows the gold list', async ({ page, saveScreenshot }) => {
   await page.goto('/');
   await page.getByTestId('tab-1').click();
-  await visible(page, 'ذهب عيار 24');
+  await visible(page, sample.gold[0].gol_name);
   await visible(page, 'العيار');
-  expect(await page.getByTestId('price-row').count()).toBe(5);
+  expect(await page.getByTestId('price-row').count()).toBe(sample.gold.length);
   await saveScreenshot('gold-tab');
 });
 
@@ -29,7 +30,7 @@ test('a tile opens its page over home, and back returns', async ({ page, saveScr
   await page.goto('/');
   await page.getByTestId('tile-exchange').click();
   await visible(page, 'العملة');
-  await visible(page, 'اليورو');
+  await visible(page, sample.exchange[1].exc_name);
   await saveScreenshot('exchange-page');
   await page.getByTestId('appbar-back').filter({ visible: true }).click();
   await page.getByTestId('tile-exchange').waitFor({ state: 'visible' });
@@ -46,13 +47,13 @@ test('the refresh button empties the list and fills it again', async ({
 }) => {
   await page.goto('/');
   await page.getByTestId('tab-2').click();
-  await visible(page, 'بنزين عادي');
+  await visible(page, sample.fuel[0].fue_name);
   const before = backend.hits('fuel/getfuel.php');
   backend.setFault('fuel/getfuel.php', { delayMs: 800, times: 1 });
   await page.getByTestId('appbar-refresh').last().click();
   await page.getByTestId('page-progress').last().waitFor({ state: 'visible' });
-  expect(await page.getByText('بنزين عادي', { exact: true }).count()).toBe(0);
-  await visible(page, 'بنزين عادي');
+  expect(await page.getByText(sample.fuel[0].fue_name, { exact: true }).count()).toBe(0);
+  await visible(page, sample.fuel[0].fue_name);
   expect(backend.hits('fuel/getfuel.php')).toBe(before + 1);
   await saveScreenshot('fuel-tab');
 });

@@ -1,3 +1,11 @@
+import { ADMOB_KEYS } from '../src/model/admobKeys';
+import { ModelBanner } from '../src/model/modelBanner';
+import { ModelExchange } from '../src/model/modelExchange';
+import { ModelFuel } from '../src/model/modelFuel';
+import { ModelGold } from '../src/model/modelGold';
+import { ModelNews } from '../src/model/modelNews';
+import { ModelPriceHome } from '../src/model/modelPriceHome';
+import { sample } from '../test/fixtures';
 import { call, getData, testBackend } from './testing';
 
 type Backend = Awaited<ReturnType<typeof testBackend>>;
@@ -9,83 +17,18 @@ beforeAll(async () => {
 afterAll(() => backend.done());
 afterEach(() => backend.reset());
 
-// The row keys, in order, that the app reads from each endpoint.
-const ENDPOINTS: [string, string[]][] = [
-  [
-    '/v1/gold/getgold.php',
-    ['gol_id', 'gol_name', 'gol_buy', 'gol_arrow', 'gol_sell', 'gol_per', 'gol_regdate'],
-  ],
-  [
-    '/v1/fuel/getfuel.php',
-    ['fue_id', 'fue_name', 'fue_buy', 'fue_arrow', 'fue_per', 'fue_regdate'],
-  ],
-  [
-    '/v1/exchange/getexchange.php',
-    [
-      'exc_id',
-      'exc_name',
-      'exc_cur',
-      'exc_buy',
-      'exc_arrow',
-      'exc_sell',
-      'exc_per',
-      'exc_image',
-      'exc_regdate',
-      'exc_date',
-    ],
-  ],
-  [
-    '/v1/pricehome/getpricehome.php',
-    ['pri_id', 'pri_name', 'pri_buy', 'pri_arrow', 'pri_plus', 'pri_per', 'pri_regdate'],
-  ],
-  [
-    '/v1/news/getnews.php?start=0',
-    ['new_id', 'new_name', 'new_info', 'new_regdate', 'new_image', 'new_thumbnail', 'new_link'],
-  ],
-  [
-    '/v1/news/getnews_byid.php?new_id=101',
-    ['new_id', 'new_name', 'new_info', 'new_regdate', 'new_image', 'new_thumbnail', 'new_link'],
-  ],
-  [
-    '/v1/banner/getbanner.php?cat_id=1',
-    [
-      'ban_id',
-      'cat_id',
-      'ban_name',
-      'ban_info',
-      'ban_link',
-      'ban_image',
-      'ban_thumbnail',
-      'ban_order',
-      'ban_regdate',
-    ],
-  ],
-  [
-    '/v1/banner/getbanner_byid.php?ban_id=2',
-    [
-      'ban_id',
-      'cat_id',
-      'ban_name',
-      'ban_info',
-      'ban_link',
-      'ban_image',
-      'ban_thumbnail',
-      'ban_order',
-      'ban_regdate',
-    ],
-  ],
-  [
-    '/v1/admob/getadmob.php',
-    [
-      'adm_id',
-      'adm_app_id_android',
-      'adm_banner_unit_android',
-      'adm_init_unit_android',
-      'adm_app_id_ios',
-      'adm_banner_unit_ios',
-      'adm_init_unit_ios',
-    ],
-  ],
+// The row keys, in order, that the app reads from each endpoint: the records' own
+// lists, so the app and the back-end are held to the same keys.
+const ENDPOINTS: [string, readonly string[]][] = [
+  ['/v1/gold/getgold.php', ModelGold.keys],
+  ['/v1/fuel/getfuel.php', ModelFuel.keys],
+  ['/v1/exchange/getexchange.php', ModelExchange.keys],
+  ['/v1/pricehome/getpricehome.php', ModelPriceHome.keys],
+  ['/v1/news/getnews.php?start=0', ModelNews.keys],
+  ['/v1/news/getnews_byid.php?new_id=101', ModelNews.keys],
+  ['/v1/banner/getbanner.php?cat_id=1', ModelBanner.keys],
+  ['/v1/banner/getbanner_byid.php?ban_id=2', ModelBanner.keys],
+  ['/v1/admob/getadmob.php', ADMOB_KEYS],
 ];
 
 describe('endpoints', () => {
@@ -125,7 +68,7 @@ describe('endpoints', () => {
 
   it('sends the Arabic texts as UTF-8', async () => {
     const answer = await call(backend, '/v1/gold/getgold.php');
-    expect(answer.text).toContain('ذهب عيار 24');
+    expect(answer.text).toContain(sample.gold[0].gol_name);
     expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
   });
 

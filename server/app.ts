@@ -9,6 +9,7 @@ import { DataStore } from './data';
 import { DeviceStore } from './devices';
 import { type Fault, FaultTable, endpointKey, faultReply, replacesEndpoint } from './faults';
 import { serveImage } from './images';
+import { PUSH_STREAM_MARK, PUSH_STREAM_PATH, PushHub } from './push';
 import { type Reply, errorReply, send, sendHalf, splitTarget, textReply } from './reply';
 import { DEFAULT_WEB_ROOT, serveStatic } from './static';
 
@@ -69,6 +70,9 @@ export async function startServer(options: ServerOptions = {}): Promise<TestBack
   const faults = new FaultTable();
   const hitCounts = new Map<string, number>();
   const hitQueries = new Map<string, string[]>();
+  const pushHub = new PushHub();
+  // Only the preview served in demo and test mode learns where its push stream is.
+  const headMark = mode === 'normal' ? undefined : PUSH_STREAM_MARK;
   const ctx: ApiContext = {
     data,
     devices,
@@ -92,6 +96,8 @@ export async function startServer(options: ServerOptions = {}): Promise<TestBack
       hitQueries.clear();
     },
     devices: () => devices.list(),
+    push: (kind, payload) => pushHub.send(kind, payload),
+    pushListeners: () => pushHub.listeners(),
     reset: () => {
       data.reset();
       faults.clear();
@@ -147,10 +153,16 @@ export async function startServer(options: ServerOptions = {}): Promise<TestBack
       if (mode === 'normal') send(req, res, errorReply(404, 'not found'));
       else if (!isLoopback(req.socket.remoteAddress)) send(req, res, errorReply(403, 'forbidden'));
       else send(req, res, await answerControl(req, rawPath, query, controls));
+    } else if (rawPath === PUSH_STREAM_PATH) {
+      // Any peer may listen (a phone on the network opening the preview); only loopback sends.
+      if (mode === 'normal') send(req, res, errorReply(404, 'not found'));
+      else if (req.method !== 'GET')
+        send(req, res, textReply(405, 'method not allowed', { allow: 'GET' }));
+      else pushHub.open(req, res);
     } else if (rawPath.startsWith('/images/')) {
       await serveImage(req, res, rawPath);
     } else {
-      await serveStatic(req, res, rawPath, webRoot);
+      await serveStatic(req, res, rawPath, webRoot, headMark);
     }
   }
 
@@ -185,6 +197,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestBack
     closing ??= (async () => {
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
+      pushHub.close();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { type DatasetName, type Row, isDataset } from './data';
 import type { DeviceForm } from './devices';
 import type { Fault } from './faults';
+import type { PushKind, PushPayload } from './push';
 import { HttpError, type Reply, jsonReply, readBody } from './reply';
 
 /** What tests and demos may change in a running back-end. */
@@ -17,6 +18,10 @@ export interface Controls {
   allHits(): Record<string, number>;
   resetHits(): void;
   devices(): DeviceForm[];
+  /** Sends a push message to every open web preview; gives how many got it. */
+  push(kind: PushKind, payload: PushPayload): number;
+  /** How many web previews hold the push stream open. */
+  pushListeners(): number;
   reset(): void;
 }
 
@@ -54,6 +59,26 @@ function faultFrom(input: Record<string, unknown>): { path: string; fault: Fault
     fault.body = Buffer.from(bodyBase64, 'base64');
   }
   return { path, fault };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A push message to send: `data` (any JSON object; values need not be texts, so
+ * the app's checks can be tried), an optional `notification` with `title` and
+ * `body`, and `opened: true` for a tapped notification instead of one that
+ * arrives in the foreground.
+ */
+function pushFrom(input: Record<string, unknown>): { kind: PushKind; payload: PushPayload } {
+  const { data = {}, notification, opened = false } = input;
+  if (!isObject(data)) throw new HttpError(400, 'data must be a JSON object');
+  if (notification !== undefined && notification !== null && !isObject(notification))
+    throw new HttpError(400, 'notification must be a JSON object');
+  if (typeof opened !== 'boolean') throw new HttpError(400, 'opened must be true or false');
+  const payload: PushPayload = isObject(notification) ? { data, notification } : { data };
+  return { kind: opened ? 'opened' : 'message', payload };
 }
 
 const ok = (extra: Record<string, unknown> = {}) => jsonReply(200, { ok: true, ...extra });
@@ -99,6 +124,12 @@ export async function answerControl(
       case 'POST reset':
         controls.reset();
         return ok();
+      case 'POST push': {
+        const { kind, payload } = pushFrom(await readJson(req));
+        return ok({ delivered: controls.push(kind, payload) });
+      }
+      case 'GET push':
+        return ok({ listeners: controls.pushListeners() });
       case 'GET devices':
         return ok({ devices: controls.devices() });
       default:

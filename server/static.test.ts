@@ -1,6 +1,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { PUSH_STREAM_MARK } from './push';
 import { NOT_BUILT } from './static';
 import { call, tempDir, testBackend } from './testing';
 
@@ -8,6 +9,8 @@ type Backend = Awaited<ReturnType<typeof testBackend>>;
 
 const SECRET = 'do-not-serve-this';
 const INDEX = '<!doctype html><html><body><div id="root"></div></body></html>';
+// In test mode every page served is marked with the preview's push stream.
+const SERVED_INDEX = PUSH_STREAM_MARK + INDEX;
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123.js';
 
 let root: string;
@@ -112,12 +115,12 @@ describe('web export', () => {
       const answer = await call(backend, target, { auth: false });
       expect(answer.status).toBe(200);
       expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
-      expect(answer.text).toBe(INDEX);
+      expect(answer.text).toBe(SERVED_INDEX);
     },
   );
 
   it('prefers a page written for the route', async () => {
-    expect((await call(backend, '/about')).text).toBe('<p>about page</p>');
+    expect((await call(backend, '/about')).text).toBe(`${PUSH_STREAM_MARK}<p>about page</p>`);
   });
 
   it('answers 404, not the app, for a missing file with an extension', async () => {
@@ -147,7 +150,7 @@ describe('web export', () => {
   it('answers HEAD without a body and refuses POST', async () => {
     const head = await call(backend, '/gold', { method: 'HEAD' });
     expect([head.status, head.body.length]).toEqual([200, 0]);
-    expect(Number(head.headers['content-length'])).toBe(Buffer.byteLength(INDEX));
+    expect(Number(head.headers['content-length'])).toBe(Buffer.byteLength(SERVED_INDEX));
     expect((await call(backend, '/gold', { method: 'POST', body: 'x' })).status).toBe(405);
   });
 });

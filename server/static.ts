@@ -1,8 +1,8 @@
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { fileSize, resolveInside, sendFile } from './files';
+import { contentTypeFor, fileSize, resolveInside, sendFile } from './files';
 import { send, textReply } from './reply';
 
 export const DEFAULT_WEB_ROOT = path.join(__dirname, '..', 'dist');
@@ -24,6 +24,36 @@ async function isDirectory(dir: string): Promise<boolean> {
   }
 }
 
+/** Sends a file; a page gets `headMark` at the start of its head. */
+async function sendMarked(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  cacheControl: string,
+  headMark: string | undefined,
+): Promise<boolean> {
+  if (headMark === undefined || !/\.html?$/i.test(file))
+    return sendFile(req, res, file, cacheControl);
+  let html: string;
+  try {
+    html = await readFile(file, 'utf8');
+  } catch {
+    return false;
+  }
+  const head = /<head(?:\s[^>]*)?>/i;
+  const marked = head.test(html) ? html.replace(head, (tag) => tag + headMark) : headMark + html;
+  send(req, res, {
+    status: 200,
+    headers: {
+      'content-type': contentTypeFor(file),
+      'cache-control': cacheControl,
+      'x-content-type-options': 'nosniff',
+    },
+    body: Buffer.from(marked, 'utf8'),
+  });
+  return true;
+}
+
 /**
  * The web export, with the app's own routes (/gold, /news/12 ...) falling back to
  * index.html so a reload or a shared address opens the app on that screen.
@@ -33,6 +63,7 @@ export async function serveStatic(
   res: ServerResponse,
   rawPath: string,
   webRoot: string,
+  headMark?: string,
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     send(req, res, textReply(405, 'method not allowed', { allow: 'GET, HEAD' }));
@@ -57,7 +88,7 @@ export async function serveStatic(
   }
   for (const file of candidates) {
     if ((await fileSize(file)) !== null) {
-      await sendFile(req, res, file, cacheControlFor(file));
+      await sendMarked(req, res, file, cacheControlFor(file), headMark);
       return;
     }
   }
@@ -66,5 +97,6 @@ export async function serveStatic(
     return;
   }
   const index = path.join(webRoot, 'index.html');
-  if (!(await sendFile(req, res, index, 'no-cache'))) send(req, res, textReply(404, NOT_BUILT));
+  if (!(await sendMarked(req, res, index, 'no-cache', headMark)))
+    send(req, res, textReply(404, NOT_BUILT));
 }

@@ -1,10 +1,13 @@
 import { IsLogin } from './middleware/islogin';
-import type { PageComponent, RouteDef } from './platform/navigation';
+import { redirectPageNotification } from './library/redirect';
+import { unawaited } from './platform/log';
+import type { PageAddress, PageComponent, RouteDef } from './platform/navigation';
 import { BoardPage } from './view/board/board';
 import { ViewExchange } from './view/exchange/view_exchange';
 import { ViewFuel } from './view/fuel/view_fuel';
 import { ViewGold } from './view/gold/view_gold';
 import { HomePage } from './view/home/home';
+import { InfoBanner } from './view/main/infoBanner';
 import { NewsDetail } from './view/news/news_detail';
 import { ViewNews } from './view/news/view_news';
 
@@ -25,5 +28,37 @@ export function appRoutes(): RouteDef<PageComponent>[] {
 
 /** The pages pushed with their own props (`to(name, props)`), by class name. */
 export function appPages(): Readonly<Record<string, PageComponent>> {
-  return { NewsDetail };
+  return { NewsDetail, InfoBanner };
+}
+
+/** The id in a detail page's record, read from its props. */
+function recordId(props: object | undefined, key: string): string | undefined {
+  const model = (props as { model?: Record<string, unknown> } | undefined)?.model;
+  const id = model?.[key];
+  return typeof id === 'string' ? id : undefined;
+}
+
+let addresses: PageAddress[] | undefined;
+
+/**
+ * The web preview's addresses of the detail pages: "/news/<id>" and
+ * "/banner/<id>". Opened afresh, such an address looks its record up by id,
+ * as a tapped notification does.
+ */
+export function appPageAddresses(): readonly PageAddress[] {
+  addresses ??= [
+    {
+      page: 'NewsDetail',
+      segment: 'news',
+      idOf: (props) => recordId(props, 'new_id'),
+      open: (id) => unawaited(redirectPageNotification('news', id)),
+    },
+    {
+      page: 'InfoBanner',
+      segment: 'banner',
+      idOf: (props) => recordId(props, 'ban_id'),
+      open: (id) => unawaited(redirectPageNotification('banner', id)),
+    },
+  ];
+  return addresses;
 }

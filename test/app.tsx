@@ -1,17 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { init_ads, resetAdmobAdsForTests } from '../src/library/admobAds';
+import { init_ads } from '../src/library/admobAds';
 import { AppHost, start } from '../src/main';
-import { forgetMyServices } from '../src/method/common';
 import { initialServices } from '../src/method/myServices';
 import { stackPageNames } from '../src/platform/navigation';
-import { forgetOpenedStore } from '../src/platform/settingsStore';
-import { registry } from '../src/platform/state';
-import { adsFake } from './fakes/ads';
-import { localNotificationsFake } from './fakes/localNotifications';
 import { messagingFake, type PushMessage } from './fakes/messaging';
 import { textDirectionFake } from './fakes/textDirection';
+import { resetRun } from './resetRun';
 
 /**
  * Starts the whole app as a launch would: stored settings first, then start-up,
@@ -21,7 +17,7 @@ import { textDirectionFake } from './fakes/textDirection';
  */
 export async function renderApp(
   stored: Record<string, string> = {},
-  options: { launchMessage?: PushMessage; messagingFailure?: Error } = {},
+  options: Parameters<typeof restartApp>[0] = {},
 ) {
   await AsyncStorage.clear();
   const pairs = Object.entries(stored);
@@ -37,19 +33,19 @@ export async function renderApp(
  * launch (or a restart the app asked for) would.
  */
 export async function restartApp(
-  options: { launchMessage?: PushMessage; messagingFailure?: Error } = {},
+  options: {
+    launchMessage?: PushMessage;
+    messagingFailure?: Error;
+    /** Runs between start-up and the first build of the root. */
+    afterStart?: () => Promise<void> | void;
+  } = {},
 ) {
-  registry.reset();
-  forgetOpenedStore();
-  forgetMyServices();
-  resetAdmobAdsForTests();
-  adsFake.reset();
-  messagingFake.reset();
+  await resetRun({ keepStored: true });
   messagingFake.launchMessage = options.launchMessage ?? null;
   messagingFake.failure = options.messagingFailure ?? null;
-  localNotificationsFake.reset();
   textDirectionFake.restart();
   await start();
+  await options.afterStart?.();
   return render(<AppHost />);
 }
 
@@ -77,14 +73,7 @@ export async function renderScreen(
  * screen: for controllers driven straight from a test. Empties the registry.
  */
 export async function startServices(stored: Record<string, string> = {}): Promise<void> {
-  registry.reset();
-  forgetOpenedStore();
-  forgetMyServices();
-  resetAdmobAdsForTests();
-  adsFake.reset();
-  messagingFake.reset();
-  localNotificationsFake.reset();
-  await AsyncStorage.clear();
+  await resetRun();
   const pairs = Object.entries(stored);
   if (pairs.length > 0) await AsyncStorage.multiSet(pairs);
   await initialServices();

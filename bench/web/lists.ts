@@ -5,6 +5,7 @@ import type { TestBackend } from '../../server/app';
 import { openPage } from './browser';
 import { firstSummaryText } from './coldStart';
 import { alternate, median, mib, ms, ratio, table } from './stats';
+import { goldRow } from '../../test/fixtures';
 
 // Long lists in the browser: the gold page with a short and a long reply from
 // the local back-end, from the tile tap to the first row, and the heap the page
@@ -14,16 +15,10 @@ import { alternate, median, mib, ms, ratio, table } from './stats';
 const SHORT = 20;
 const LONG = 10_000;
 
-const goldRow = (n: number) => ({
-  gol_id: `${n}`,
-  gol_name: `عيار ${n}`,
-  gol_buy: '1,050,000',
-  gol_arrow: n % 3 === 0 ? 'down' : 'up',
-  gol_sell: '1,040,000',
-  gol_per: '0.5%',
-  gol_regdate: '2026-12-01 10:00:00',
-});
-const goldRows = (count: number) => Array.from({ length: count }, (_, i) => goldRow(i + 1));
+// A third of the rows fall, so both arrows are drawn; one date for all.
+const benchRow = (n: number) =>
+  goldRow(n, { gol_arrow: n % 3 === 0 ? 'down' : 'up', gol_regdate: '2026-12-01 10:00:00' });
+const goldRows = (count: number) => Array.from({ length: count }, (_, i) => benchRow(i + 1));
 
 interface PageSample {
   firstRowMs: number;
@@ -48,7 +43,7 @@ async function goldPage(
     await page.getByText(firstSummaryText(), { exact: true }).first().waitFor();
     await bench.settle();
     const before = await bench.heapAfterGc();
-    const first = goldRow(1).gol_name;
+    const first = benchRow(1).gol_name;
     await bench.watch(first);
     await page.getByTestId('tile-gold').click();
     const shown = await bench.waitForText(first);

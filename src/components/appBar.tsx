@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,8 +6,9 @@ import { FontSize } from '../constant/fontSize';
 import { shareApp } from '../method/common';
 import { usePageBack } from '../platform/navigation';
 import { useSafeAreaInsets } from '../platform/safeArea';
+import { StandardIcon } from './icons';
 import { useDirection } from './themeContext';
-import { ThemedText } from './themedText';
+import { FitText } from './fitText';
 
 /** The bar on top of every screen: centred title, then share and (where given) refresh. */
 export const AppBar = memo(function AppBar({
@@ -35,15 +35,16 @@ export const AppBar = memo(function AppBar({
             />
           ) : null}
         </View>
-        <ThemedText
+        {/* A long title (the news feed's) shrinks rather than lose its end on a narrow phone. */}
+        <FitText
           bold
           size={FontSize.title}
           color={ColorConstant.white}
           style={styles.title}
-          numberOfLines={1}
+          accessibilityRole="header"
         >
           {title}
-        </ThemedText>
+        </FitText>
         <View style={[styles.side, styles.actions]}>
           <IconButton name="share" label="مشاركة" onPress={shareApp} />
           {onRefresh ? <IconButton name="refresh" label="تحديث" onPress={onRefresh} /> : null}
@@ -73,7 +74,7 @@ function IconButton({
       hitSlop={8}
       style={styles.button}
     >
-      <MaterialIcons name={name} size={24} color={ColorConstant.white} />
+      <StandardIcon name={name} size={24} color={ColorConstant.white} />
     </Pressable>
   );
 }

@@ -6,11 +6,11 @@ import { setOS } from '../../test/fakes/os';
 // Renamed: the lint rule for React hooks takes any use* call at the top level for a hook.
 import { withBackend as serveBackend } from '../../test/backend';
 import { logLines } from '../../test/log';
+import { resetRun } from '../../test/resetRun';
 import { settings } from '../constant/settings';
-import { init_ads, myController, resetAdmobAdsForTests } from '../library/admobAds';
+import { init_ads, myController } from '../library/admobAds';
 import { LARGE_BANNER } from '../platform/ads';
 import type { OS } from '../platform/os';
-import { registry } from '../platform/state';
 import { BannerAdSlot } from './bannerAdSlot';
 
 const backend = serveBackend();
@@ -25,10 +25,8 @@ const row = {
   adm_init_unit_ios: 'ios-inter-new',
 };
 
-beforeEach(() => {
-  registry.reset();
-  resetAdmobAdsForTests();
-  adsFake.reset();
+beforeEach(async () => {
+  await resetRun();
   setOS('ios');
 });
 

@@ -19,14 +19,12 @@ const FIRST_RATIO = 16 / 9;
  * With `fitWidth` the box is as wide as its parent and as tall as the picture's
  * own shape makes it.
  */
-export const CoverImage = memo(function CoverImage({
-  address,
-  box,
-  image,
-  loading,
-  fitWidth = false,
-  testID = 'cover-image',
-}: {
+export const CoverImage = memo(function CoverImage(props: CoverImageProps) {
+  // A new address starts over: loading, not the last picture's outcome.
+  return <CoverImageOf key={props.address} {...props} />;
+});
+
+interface CoverImageProps {
   address: string;
   /** The box the image, its stand-in and its error mark sit in. */
   box?: ViewStyle;
@@ -35,7 +33,16 @@ export const CoverImage = memo(function CoverImage({
   loading: ReactNode;
   fitWidth?: boolean;
   testID?: string;
-}) {
+}
+
+function CoverImageOf({
+  address,
+  box,
+  image,
+  loading,
+  fitWidth = false,
+  testID = 'cover-image',
+}: CoverImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [ratio, setRatio] = useState(FIRST_RATIO);
   const sized: ViewStyle | undefined = fitWidth
@@ -49,7 +56,7 @@ export const CoverImage = memo(function CoverImage({
     );
   }
   return (
-    <View style={[styles.centre, box, sized]}>
+    <View style={[styles.centre, box, sized]} testID={`${testID}-box`}>
       <Image
         source={{ uri: address }}
         style={[styles.fill, image]}
@@ -67,7 +74,7 @@ export const CoverImage = memo(function CoverImage({
       {state === 'loading' ? <View style={styles.over}>{loading}</View> : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -2,19 +2,15 @@ import { render } from '@testing-library/react-native';
 import { Fragment } from 'react';
 import { Text, View } from 'react-native';
 
-import { adsFake } from '../../test/fakes/ads';
 import { setOS } from '../../test/fakes/os';
-import { init_ads, resetAdmobAdsForTests } from '../library/admobAds';
-import { bannerMed, forgetMyServices, myServices } from '../method/common';
+import { resetRun } from '../../test/resetRun';
+import { init_ads } from '../library/admobAds';
+import { bannerMed, myServices } from '../method/common';
 import { initialServices } from '../method/myServices';
-import { registry } from '../platform/state';
 import { adAbove, InListAd, withInListAd } from './inListAd';
 
 beforeEach(async () => {
-  registry.reset();
-  forgetMyServices();
-  resetAdmobAdsForTests();
-  adsFake.reset();
+  await resetRun();
   setOS('ios');
   await initialServices();
   await init_ads();

@@ -14,7 +14,8 @@ export function RtlBody({
   children?: ReactNode;
 }) {
   return (
-    <View testID="screen-body" style={[style, RTL]}>
+    // `dir` as well: the web build resolves start and end styles by it, not by the style.
+    <View testID="screen-body" {...{ dir: 'rtl' }} style={[style, RTL]}>
       {children}
     </View>
   );

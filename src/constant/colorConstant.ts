@@ -7,7 +7,7 @@ export const ColorConstant = {
   pageGrey: '#F2F2F2',
   /** Row and table borders, the bottom bar's top line. */
   grey300: '#E0E0E0',
-  /** Tile shadows, the arrow of an unchanged rate. */
+  /** Tile and banner card shadows, the arrow of an unchanged rate, news summaries and dates, the banner name box. */
   grey500: '#9E9E9E',
   /** Icons of the bottom bar's unselected tabs. */
   grey700: '#616161',
@@ -21,9 +21,6 @@ export const ColorConstant = {
   cardGrey: '#EEEEEE',
   /** The band under a banner's picture. */
   bandGrey: '#FAFAFA',
-  /** Summaries, dates and the banner name box. */
-  textGrey: '#9E9E9E',
-  shadowGrey: '#9E9E9E',
   /** The "تفاصيل" link of a banner card. */
   linkBlue: '#2196F3',
 } as const;

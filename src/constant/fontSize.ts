@@ -2,7 +2,7 @@
 export const FontSize = {
   /** A price's change in percent. */
   xs: 11,
-  /** Bottom bar labels; a news card's summary and age. */
+  /** Bottom bar labels; a news card's summary and age; a banner card's name. */
   sm: 12,
   /** Currency names. */
   md: 13,
@@ -11,6 +11,8 @@ export const FontSize = {
   lg: 15,
   /** A news story's title on its own page. */
   xl: 16,
+  /** A banner's name and text on its own page. */
+  xxl: 18,
   /** The app bar's title. */
   title: 20,
 } as const;

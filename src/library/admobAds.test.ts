@@ -3,10 +3,10 @@ import { setOS } from '../../test/fakes/os';
 // Renamed: the lint rule for React hooks takes any use* call at the top level for a hook.
 import { withBackend as serveBackend } from '../../test/backend';
 import { logLines } from '../../test/log';
+import { resetRun } from '../../test/resetRun';
 import { settings } from '../constant/settings';
 import { LARGE_BANNER } from '../platform/ads';
 import type { OS } from '../platform/os';
-import { registry } from '../platform/state';
 import {
   bannerSize,
   getBannerAdUnitId,
@@ -14,16 +14,17 @@ import {
   getRewardBasedVideoAdUnitId,
   handleEvent,
   init_ads,
+  INTERSTITIAL_ASKED_LOG,
+  INTERSTITIAL_SHOWN_LOG,
   myController,
-  resetAdmobAdsForTests,
   showInit,
 } from './admobAds';
 
 const backend = serveBackend();
 const ADMOB = 'admob/getadmob.php';
 
-const REFRESH_START = '1111111111111111111111111111111111';
-const SHOWING = 'showwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwww';
+const REFRESH_START = INTERSTITIAL_ASKED_LOG;
+const SHOWING = INTERSTITIAL_SHOWN_LOG;
 const showInitLines = () =>
   logLines.filter((line) => [REFRESH_START, 'true', 'false', SHOWING].includes(line));
 
@@ -45,10 +46,8 @@ const rowB = {
   adm_init_unit_ios: 'ios-inter-b',
 };
 
-beforeEach(() => {
-  registry.reset();
-  resetAdmobAdsForTests();
-  adsFake.reset();
+beforeEach(async () => {
+  await resetRun();
   setOS('ios');
 });
 
@@ -59,6 +58,13 @@ async function startWithLoadedInterstitial() {
   ad.finishLoad();
   return ad;
 }
+
+it('writes its two fixed log lines as they have always read', () => {
+  expect([INTERSTITIAL_ASKED_LOG, INTERSTITIAL_SHOWN_LOG]).toEqual([
+    '1111111111111111111111111111111111',
+    'showwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwww',
+  ]);
+});
 
 describe('ad unit lookups', () => {
   it.each<[OS, string | undefined, string | undefined, string | undefined]>([

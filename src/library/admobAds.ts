@@ -36,10 +36,14 @@ export function bannerSize(): BannerSize | undefined {
   return recordedBannerSize;
 }
 
+/**
+ * @public Kept for the full-screen ads still to come: the interstitial shown between pages.
+ */
 export function interstitialAd(): InterstitialAdHandle | undefined {
   return interstitial;
 }
 
+/** @public Kept for the full-screen ads still to come: the reward ad the user asks for. */
 export function rewardAd(): RewardAdHandle | undefined {
   return reward;
 }
@@ -132,6 +136,11 @@ export async function init_ads(): Promise<void> {
   reward.load();
 }
 
+// The ad library's two fixed log lines, as they have always read: an interstitial was
+// asked for (the configuration is fetched again first), and one is going on screen.
+export const INTERSTITIAL_ASKED_LOG = '1111111111111111111111111111111111';
+export const INTERSTITIAL_SHOWN_LOG = 'showwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwww';
+
 /**
  * Shows the interstitial if one is ready, after refreshing the ad
  * configuration; an unusable reply means no ad this time. Rejects when the
@@ -140,14 +149,14 @@ export async function init_ads(): Promise<void> {
 export async function showInit(): Promise<void> {
   // Without ads there is nothing to decide, so the configuration is not fetched.
   if (!platformHasAds()) return;
-  log('1111111111111111111111111111111111');
+  log(INTERSTITIAL_ASKED_LOG);
   const refreshed = await myController().getDataitem();
   if (!refreshed) return;
   const ad = interstitial;
   const loaded = ad?.isLoaded() ?? false;
   log(String(loaded));
   if (ad && loaded) {
-    log('showwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwww');
+    log(INTERSTITIAL_SHOWN_LOG);
     await ad.show();
   }
 }

@@ -69,7 +69,7 @@ export function selectNotification(payload: string | undefined): void {
   log(String(payload));
 }
 
-/** The legacy iOS foreground callback: nothing to do. */
+/** @public The legacy iOS foreground callback: nothing to do, kept as the push feature names it. */
 export function onDidReceiveLocalNotification(
   _id: number,
   _title: string | undefined,

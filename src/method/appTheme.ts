@@ -1,5 +1,3 @@
-import type { TextStyle } from 'react-native';
-
 // Two light themes; they differ only in the font family and the body-large colour.
 
 export interface TextRole {
@@ -55,13 +53,4 @@ export const themeEnglish: AppTheme = theme('PlayfairDisplay', black);
  */
 export function fontFace(family: AppTheme['fontFamily'], bold: boolean): string {
   return bold ? `${family}-Bold` : family;
-}
-
-export function roleStyle(theme: AppTheme, role: TextRole): TextStyle {
-  return {
-    fontFamily: fontFace(theme.fontFamily, role.bold),
-    fontSize: role.fontSize,
-    color: role.color,
-    ...(role.lineHeight !== undefined ? { lineHeight: role.fontSize * role.lineHeight } : null),
-  };
 }

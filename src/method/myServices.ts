@@ -3,7 +3,12 @@ import { log } from '../platform/log';
 import { openSettingsStore, type SettingsStore } from '../platform/settingsStore';
 import { registry } from '../platform/state';
 
-/** The long-lived service that holds the settings store for the whole run. */
+/**
+ * The long-lived service that holds the settings store for the whole run. Its
+ * `sharedPreferences`, `myServices.sharedPreferences` (method/common.ts) and
+ * `appPreferences` (main.tsx) are three names for one store: the store is opened
+ * once per run, and a write through any of them is read through the others.
+ */
 export class MyServices {
   private store: SettingsStore | undefined;
 

@@ -14,10 +14,6 @@ export function addTranslations(next: TranslationTable): void {
   table = { ...table, ...next };
 }
 
-export function translationLanguage(): string {
-  return language;
-}
-
 export function tr(key: string): string {
   const texts = table[language];
   return texts !== undefined && Object.hasOwn(texts, key) ? texts[key] : key;

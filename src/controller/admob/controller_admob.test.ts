@@ -1,5 +1,6 @@
 // Renamed: the lint rule for React hooks takes any use* call at the top level for a hook.
 import { withBackend as serveBackend } from '../../../test/backend';
+import { resetRun } from '../../../test/resetRun';
 import { settings } from '../../constant/settings';
 import { registry } from '../../platform/state';
 import { ADMOB_KEYS, ControllerAdmob } from './controller_admob';
@@ -23,8 +24,8 @@ function started(): ControllerAdmob {
   return registry.put(new ControllerAdmob());
 }
 
-beforeEach(() => {
-  registry.reset();
+beforeEach(async () => {
+  await resetRun();
 });
 
 describe('ControllerAdmob', () => {

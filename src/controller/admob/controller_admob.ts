@@ -1,19 +1,12 @@
 import { settings } from '../../constant/settings';
 import { LinkApi } from '../../constant/linkApi';
 import { Database, dataList } from '../../method/database';
+import { ADMOB_KEYS } from '../../model/admobKeys';
 
 // The ad units come from the back-end; until the first fetch (and whenever it
 // fails) the built-in entry from the build settings is used.
 
-export const ADMOB_KEYS = [
-  'adm_id',
-  'adm_app_id_android',
-  'adm_banner_unit_android',
-  'adm_init_unit_android',
-  'adm_app_id_ios',
-  'adm_banner_unit_ios',
-  'adm_init_unit_ios',
-] as const;
+export { ADMOB_KEYS };
 
 export type AdmobKey = (typeof ADMOB_KEYS)[number];
 

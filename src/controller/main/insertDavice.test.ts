@@ -1,14 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
 import { withBackend } from '../../../test/backend';
 import { deviceIdState, setDeviceIdAnswer } from '../../../test/fakes/deviceId';
 import { type OS, setOS } from '../../../test/fakes/os';
 import { logLines, uncaughtErrors } from '../../../test/log';
-import { forgetMyServices, myServices } from '../../method/common';
+import { resetRun } from '../../../test/resetRun';
+import { myServices } from '../../method/common';
 import { initialServices } from '../../method/myServices';
 import { PlatformCallError } from '../../platform/errors';
-import { forgetOpenedStore } from '../../platform/settingsStore';
 import { registry } from '../../platform/state';
 import { MainController } from './mainController';
 
@@ -18,10 +17,7 @@ const INSERT = 'insertdevice.php';
 let devicesBefore = 0;
 
 beforeEach(async () => {
-  registry.reset();
-  forgetMyServices();
-  forgetOpenedStore();
-  await AsyncStorage.clear();
+  await resetRun();
   await initialServices();
   setOS('android');
   setDeviceIdAnswer({ id: 'dev-42' });

@@ -4,9 +4,9 @@ import { adsFake } from '../../../test/fakes/ads';
 import { setOS } from '../../../test/fakes/os';
 // Renamed: the lint rule for React hooks takes any use* call at the top level for a hook.
 import { withBackend as serveBackend } from '../../../test/backend';
+import { resetRun } from '../../../test/resetRun';
 import { settings } from '../../constant/settings';
-import { resetAdmobAdsForTests } from '../../library/admobAds';
-import { forgetMyServices, myServices } from '../../method/common';
+import { myServices } from '../../method/common';
 import { initialServices } from '../../method/myServices';
 import { registry } from '../../platform/state';
 import { MainController } from './mainController';
@@ -15,10 +15,7 @@ const backend = serveBackend();
 const ACTIVE = 'admob/getadmobactive.php';
 
 beforeEach(async () => {
-  registry.reset();
-  forgetMyServices();
-  resetAdmobAdsForTests();
-  adsFake.reset();
+  await resetRun();
   setOS('ios');
   await initialServices();
   myServices.sharedPreferences.setString('showAdsDb', 'old-show');

@@ -5,6 +5,7 @@ import { withBackend } from '../../../test/backend';
 import { uncaughtErrors } from '../../../test/log';
 import { registry } from '../../platform/state';
 import { ControllerNews } from './controller_news';
+import { sample } from '../../../test/fixtures';
 
 const backend = withBackend();
 
@@ -29,7 +30,7 @@ describe('ControllerNews', () => {
     await waitFor(() => expect(controller.entries).toHaveLength(17));
     expect(ids(controller.entries).slice(0, 3)).toEqual(['101', '102', '103']);
     expect(controller.entries[1]).toMatchObject({
-      new_name: 'استقرار سعر الدولار في بورصة الكفاح وسط بغداد',
+      new_name: sample.news[1].new_name,
     });
     expect(backend().queries('news/getnews.php')).toEqual(['start=0']);
   });

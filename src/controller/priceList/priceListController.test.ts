@@ -1,9 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { withBackend } from '../../../test/backend';
-import { forgetMyServices } from '../../method/common';
+import { resetRun } from '../../../test/resetRun';
 import { initialServices } from '../../method/myServices';
-import { forgetOpenedStore } from '../../platform/settingsStore';
 import { registry } from '../../platform/state';
 import { ControllerExchange } from '../exchange/controller_exchange';
 import { ControllerFuel } from '../fuel/controller_fuel';
@@ -14,10 +11,7 @@ import type { PriceListController } from './priceListController';
 const backend = withBackend();
 
 beforeEach(async () => {
-  registry.reset();
-  forgetMyServices();
-  forgetOpenedStore();
-  await AsyncStorage.clear();
+  await resetRun();
   await initialServices();
 });
 

@@ -1,4 +1,10 @@
-import type { Messaging, PushListener, PushMessage, PushNotificationPart } from './types';
+import {
+  type Messaging,
+  PUSH_STREAM_META,
+  type PushListener,
+  type PushMessage,
+  type PushNotificationPart,
+} from './types';
 
 export * from './types';
 
@@ -8,9 +14,6 @@ export * from './types';
 // back-end's control arrives here as a foreground or an opened message. A page
 // without the mark (any other host, or another platform) receives nothing and
 // opens no connection.
-
-/** The page mark the local back-end adds; its content is the stream's path. */
-export const PUSH_STREAM_META = 'qimtal-push-stream';
 
 type Kind = 'message' | 'opened';
 

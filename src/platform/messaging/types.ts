@@ -30,3 +30,9 @@ export interface Messaging {
   getToken(): Promise<string | null>;
   subscribeToTopic(topic: string): Promise<void>;
 }
+
+/**
+ * The web preview's page mark: the local back-end, in its demo and test modes,
+ * names its push stream in a meta element of this name.
+ */
+export const PUSH_STREAM_META = 'qimtal-push-stream';

@@ -1,3 +1,4 @@
+export { type PageAddress } from './addresses';
 export { resolveRoute, type ResolvedRoute, type RouteDef, type RouteGuard } from './resolve';
 export {
   AppNavigator,
@@ -14,3 +15,4 @@ export {
   topPageName,
 } from './navigator';
 export { type PageBack, usePageBack } from './pageBack';
+export { startPath } from './startPath';

@@ -1,15 +1,24 @@
 import {
   createNavigationContainerRef,
+  type LinkingOptions,
   NavigationContainer,
   type NavigationState,
   StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, memo, useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { log } from '../log';
 import { PageContext } from '../state/useController';
 import { registry } from '../state/registry';
+import {
+  type AddressBook,
+  type PageAddress,
+  pageForPath,
+  pathForState,
+  stateForPath,
+} from './addresses';
 import { resolveRoute, type RouteDef } from './resolve';
 
 // One stack for the whole app. A stack entry is either a named route (its page
@@ -113,6 +122,11 @@ export function stackPageNames(): string[] {
   );
 }
 
+function isOnStack(key: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  return navigationRef.getRootState()?.routes.some((route) => route.key === key) ?? false;
+}
+
 function stackKeys(state: NavigationState | undefined): Set<string> {
   return new Set(state?.routes.map((route) => route.key) ?? []);
 }
@@ -152,6 +166,9 @@ const PageFrame = memo(function PageFrame({
 
 function screenFor(component: PageComponent) {
   return function StackPage({ route }: { route: { key: string; params: PageParams } }) {
+    // Only the web's forward button brings a page back; a page that is on its
+    // way out must not become an owner again.
+    if (Platform.OS === 'web' && isOnStack(route.key)) registry.pageRestored(route.key);
     return <PageFrame pageKey={route.key} component={component} props={route.params.props} />;
   };
 }
@@ -162,11 +179,48 @@ export interface AppNavigatorProps {
   /** The name the app opens with, resolved through the route table. */
   initialName: string;
   direction: 'ltr' | 'rtl';
+  /** Web only: the pushed pages that have an address of their own. */
+  pageAddresses?: readonly PageAddress[];
 }
 
-export function AppNavigator({ title, initialName, direction }: AppNavigatorProps) {
+/**
+ * The browser's address follows the page on top, and back, forward and reload
+ * move through the stack as the app's own back does. The app itself still
+ * opens pages only by its own rules; an address only ever stands for them.
+ */
+function webLinking(book: AddressBook): LinkingOptions<StackParams> {
+  return {
+    prefixes: [],
+    getStateFromPath: (path) =>
+      stateForPath(path, book) as ReturnType<
+        NonNullable<LinkingOptions<StackParams>['getStateFromPath']>
+      >,
+    getPathFromState: (state) => pathForState(state as Parameters<typeof pathForState>[0], book),
+  };
+}
+
+export function AppNavigator({
+  title,
+  initialName,
+  direction,
+  pageAddresses = [],
+}: AppNavigatorProps) {
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
   const initial = useMemo(() => resolveRoute(initialName, routes), [initialName]);
+  const web = useMemo(() => {
+    if (Platform.OS !== 'web' || !initial) return undefined;
+    const book: AddressBook = {
+      home: { route: initial.route.name, pageName: initial.pageName },
+      named: routes
+        .map((route) => route.name)
+        .filter((name) => name !== '/' && name !== initial.route.name),
+      pages: pageAddresses,
+    };
+    // A record's address opened afresh: home first, then the record fetched by id.
+    const opening =
+      typeof window === 'undefined' ? undefined : pageForPath(window.location.pathname, book);
+    return { linking: webLinking(book), opening };
+  }, [initial, pageAddresses]);
   const screens = useMemo(() => {
     const entries: [string, PageComponent][] = [];
     for (const route of routes) entries.push([route.name, route.screen]);
@@ -179,7 +233,11 @@ export function AppNavigator({ title, initialName, direction }: AppNavigatorProp
       ref={navigationRef}
       direction={direction}
       documentTitle={documentTitle}
-      onReady={handleReady}
+      linking={web?.linking}
+      onReady={() => {
+        handleReady();
+        if (web?.opening) web.opening.address.open(web.opening.id);
+      }}
       onStateChange={handleStateChange}
     >
       <Stack.Navigator initialRouteName={initial.route.name} screenOptions={{ headerShown: false }}>

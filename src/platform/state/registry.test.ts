@@ -88,6 +88,16 @@ describe('registry', () => {
     expect(constructed).toBe(0);
   });
 
+  it('starts a controller again for a page put back under its old key, and disposes of it with the page', () => {
+    registry.pageRemoved('forward');
+    registry.pageRestored('forward');
+    const list = registry.offer(ListController, () => new ListController(), 'forward');
+    expect(list).not.toBeNull();
+    expect(constructed).toBe(1);
+    registry.pageRemoved('forward');
+    expect(registry.isRegistered(ListController)).toBe(false);
+  });
+
   it('find fails for a type never registered', () => {
     expect(() => registry.find(ListController)).toThrow('ListController is not registered');
   });

@@ -69,10 +69,6 @@ class Registry {
     return this.entries.has(type);
   }
 
-  ownerOf(type: Type<object>): PageKey | undefined {
-    return this.entries.get(type)?.owner;
-  }
-
   /** Disposes of one type at once, whatever its owner. */
   delete(type: Type<object>): void {
     const held = this.entries.get(type);
@@ -90,6 +86,14 @@ class Registry {
         dispose(entry.instance);
       }
     }
+  }
+
+  /**
+   * A page that left the stack is back under its old key: the browser's
+   * forward button puts back the page the back button took away.
+   */
+  pageRestored(page: string): void {
+    this.removedPages.delete(page);
   }
 
   /** Forgets everything (tests only: each test starts from an empty registry). */

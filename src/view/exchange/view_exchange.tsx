@@ -6,7 +6,7 @@ import { FontSize } from '../../constant/fontSize';
 import { LinkApi } from '../../constant/linkApi';
 import { ControllerExchange } from '../../controller/exchange/controller_exchange';
 import { ModelExchange } from '../../model/modelExchange';
-import { ArrowIcon, threeWayArrow } from '../priceList/arrows';
+import { ArrowIcon, changeLabel, priced, rowLabel, threeWayArrow } from '../priceList/arrows';
 import { PriceListScreen, type PriceListLayout } from '../priceList/priceListScreen';
 import { recordRow } from '../priceList/recordRow';
 import { Cell, RowFrame, TextCell } from '../priceList/rowFrame';
@@ -15,9 +15,16 @@ import { Cell, RowFrame, TextCell } from '../priceList/rowFrame';
 export const SingleItem = memo(function SingleItem({ item }: { item: ModelExchange }) {
   const look = threeWayArrow(item.exc_arrow);
   return (
-    <RowFrame>
+    <RowFrame
+      label={rowLabel([
+        item.exc_name,
+        priced('شراء', item.exc_buy),
+        priced('مبيع', item.exc_sell),
+        changeLabel(look, item.exc_per),
+      ])}
+    >
       <Cell flex={1}>
-        <View style={styles.flag}>
+        <View style={styles.flag} testID="exchange-flag">
           <ImageNetworkCover name={item.exc_image} folder={LinkApi.exchangeImages} />
         </View>
       </Cell>

@@ -5,7 +5,7 @@ import { FitText } from '../../components/fitText';
 import { FontSize } from '../../constant/fontSize';
 import { ControllerFuel } from '../../controller/fuel/controller_fuel';
 import { ModelFuel } from '../../model/modelFuel';
-import { ArrowIcon, twoWayArrow } from '../priceList/arrows';
+import { ArrowIcon, changeLabel, rowLabel, twoWayArrow } from '../priceList/arrows';
 import { PriceListScreen, type PriceListLayout } from '../priceList/priceListScreen';
 import { recordRow } from '../priceList/recordRow';
 import { Cell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
@@ -14,7 +14,7 @@ import { Cell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
 export const SingleItem = memo(function SingleItem({ item }: { item: ModelFuel }) {
   const look = twoWayArrow(item.fue_arrow);
   return (
-    <RowFrame>
+    <RowFrame label={rowLabel([item.fue_name, item.fue_buy, changeLabel(look, item.fue_per)])}>
       <Cell flex={5} style={styles.nameCell}>
         <Image source={require('../../../assets/icons/fuel.png')} style={styles.icon} />
         <FitText bold size={FontSize.lg} style={styles.name}>

@@ -5,7 +5,7 @@ import { FitText } from '../../components/fitText';
 import { FontSize } from '../../constant/fontSize';
 import { ControllerGold } from '../../controller/gold/controller_gold';
 import { ModelGold } from '../../model/modelGold';
-import { ArrowIcon, twoWayArrow } from '../priceList/arrows';
+import { ArrowIcon, changeLabel, priced, rowLabel, twoWayArrow } from '../priceList/arrows';
 import { PriceListScreen, type PriceListLayout } from '../priceList/priceListScreen';
 import { recordRow } from '../priceList/recordRow';
 import { Cell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
@@ -14,7 +14,14 @@ import { Cell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
 export const SingleItem = memo(function SingleItem({ item }: { item: ModelGold }) {
   const look = twoWayArrow(item.gol_arrow);
   return (
-    <RowFrame>
+    <RowFrame
+      label={rowLabel([
+        item.gol_name,
+        priced('شراء', item.gol_buy),
+        priced('مبيع', item.gol_sell),
+        changeLabel(look, item.gol_per),
+      ])}
+    >
       <Cell flex={4} style={styles.nameCell}>
         <Image source={require('../../../assets/icons/gold.png')} style={styles.icon} />
         <FitText bold size={FontSize.lg} style={styles.name}>

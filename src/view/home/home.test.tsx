@@ -8,10 +8,12 @@ import { ControllerGold } from '../../controller/gold/controller_gold';
 import { myServices } from '../../method/common';
 import { back, toNamed } from '../../platform/navigation';
 import { registry } from '../../platform/state';
+import { sample } from '../../../test/fixtures';
+import { INTERSTITIAL_ASKED_LOG } from '../../library/admobAds';
 
 const backend = withBackend();
 
-const ASKED = '1111111111111111111111111111111111';
+const ASKED = INTERSTITIAL_ASKED_LOG;
 const asked = () => logLines.filter((line) => line === ASKED).length;
 
 const tab = (index: number) => fireEvent.press(screen.getByTestId(`tab-${index}`));
@@ -56,13 +58,13 @@ describe('home tabs', () => {
   it('asks for an interstitial on start and on every tap, also of the selected tab, when "showAdsDb" is "1"', async () => {
     await renderApp({ showAdsDb: '1' });
     await screen.findByText('Qimtal');
-    // The home screen and the price summary each ask once.
-    await waitFor(() => expect(asked()).toBe(2));
-    tab(0);
+    // The home screen, the banner strip and the price summary each ask once.
     await waitFor(() => expect(asked()).toBe(3));
+    tab(0);
+    await waitFor(() => expect(asked()).toBe(4));
     tab(3);
     // The tap asks, and so does the exchange controller it starts.
-    await waitFor(() => expect(asked()).toBe(5));
+    await waitFor(() => expect(asked()).toBe(6));
   });
 
   it('on the web, with "showAdsDb" "1", starts and taps without an ad request or an ad error', async () => {
@@ -71,7 +73,7 @@ describe('home tabs', () => {
       await renderApp({ showAdsDb: '1' });
       await screen.findByText('Qimtal');
       tab(1);
-      await screen.findByText('ذهب عيار 24');
+      await screen.findByText(sample.gold[0].gol_name);
       tab(0);
       await screen.findByText('Qimtal');
       expect(backend().hits('admob/getadmob.php')).toBe(0);
@@ -86,18 +88,18 @@ describe('home tabs', () => {
     await renderApp({ showAdsDb: value });
     await screen.findByText('Qimtal');
     tab(1);
-    await screen.findByText('ذهب عيار 24');
+    await screen.findByText(sample.gold[0].gol_name);
     expect(asked()).toBe(0);
   });
 
   it("keeps a tab's rows when switching away and back, without a new fetch", async () => {
     await renderApp();
     tab(1);
-    expect(await screen.findByText('ذهب عيار 24')).toBeTruthy();
+    expect(await screen.findByText(sample.gold[0].gol_name)).toBeTruthy();
     tab(0);
     await screen.findByText('Qimtal');
     tab(1);
-    expect(screen.getByText('ذهب عيار 24')).toBeTruthy();
+    expect(screen.getByText(sample.gold[0].gol_name)).toBeTruthy();
     expect(backend().hits('gold/getgold.php')).toBe(1);
   });
 });
@@ -119,33 +121,33 @@ describe('dashboard tiles', () => {
   it("shows the fuel tab's rows on the fuel page without a new fetch", async () => {
     await renderApp();
     tab(2);
-    await screen.findByText('بنزين عادي');
+    await screen.findByText(sample.fuel[0].fue_name);
     tab(0);
     fireEvent.press(await screen.findByTestId('tile-fuel'));
     await expectStack(['/home', 'fuel']);
-    expect(screen.getAllByText('بنزين عادي').length).toBeGreaterThan(0);
+    expect(screen.getAllByText(sample.fuel[0].fue_name).length).toBeGreaterThan(0);
     expect(backend().hits('fuel/getfuel.php')).toBe(1);
   });
 
   it("disposes of a page's own controller when the page closes", async () => {
     await renderApp();
     fireEvent.press(await screen.findByTestId('tile-gold'));
-    await screen.findByText('ذهب عيار 24');
+    await screen.findByText(sample.gold[0].gol_name);
     act(() => back());
     await expectStack(['/home']);
     expect(registry.isRegistered(ControllerGold)).toBe(false);
     fireEvent.press(screen.getByTestId('tile-gold'));
-    await screen.findByText('ذهب عيار 24');
+    await screen.findByText(sample.gold[0].gol_name);
     expect(backend().hits('gold/getgold.php')).toBe(2);
   });
 
   it('empties the summary with the app-bar refresh and fills it again', async () => {
     await renderApp();
-    await screen.findByText('الدولار');
+    await screen.findByText(sample.pricehome[0].pri_name);
     backend().setFault('pricehome/getpricehome.php', { delayMs: 300, times: 1 });
     fireEvent.press(screen.getByTestId('appbar-refresh'));
-    expect(screen.queryByText('الدولار')).toBeNull();
-    expect(await screen.findByText('الدولار')).toBeTruthy();
+    expect(screen.queryByText(sample.pricehome[0].pri_name)).toBeNull();
+    expect(await screen.findByText(sample.pricehome[0].pri_name)).toBeTruthy();
     expect(backend().hits('pricehome/getpricehome.php')).toBe(2);
   });
 });

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { StandardIcon } from '../../components/icons';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
@@ -12,6 +12,8 @@ import { useController } from '../../platform/state';
 /** The page behind "/home": the selected tab's view above a bottom bar of four. */
 export function HomePage() {
   const controller = useController(HomeController);
+  // The tab's page is read before getTab() rebuilds the pages: this draw shows the pages of
+  // the last build (start-up or the draw before), so a customer id stored since shows next time.
   const Body = controller.pages[controller.tabIndex];
   const items = controller.getTab();
   return (
@@ -49,10 +51,12 @@ const BottomBar = memo(function BottomBar({
             style={styles.entry}
             onPress={() => onTap(index)}
             accessibilityRole="tab"
+            accessibilityLabel={item.label}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`tab-${index}`}
           >
-            <MaterialIcons
+            <StandardIcon
               name={item.glyph}
               size={24}
               color={active ? ColorConstant.primaryColor : ColorConstant.grey700}

@@ -16,6 +16,7 @@ import { FontSize } from '../../constant/fontSize';
 import { ControllerPriceHome } from '../../controller/home/controller_pricehome';
 import { toNamed } from '../../platform/navigation';
 import { useOffer } from '../../platform/state';
+import { ViewBanner } from './view_banner';
 import { ViewPriceHome } from './view_pricehome';
 
 interface Tile {
@@ -51,6 +52,7 @@ function Tiles() {
           style={styles.tile}
           onPress={() => toNamed(tile.route)}
           accessibilityRole="button"
+          accessibilityLabel={tile.caption.trim()}
           testID={`tile-${tile.route}`}
         >
           <Image source={tile.icon} style={styles.tileIcon} resizeMode="contain" />
@@ -70,8 +72,7 @@ function Tiles() {
 // The dashboard is one scrolling column; being a list itself, it can hold the
 // summary's own lazy list without nesting a list in a plain scroll view.
 const sections: readonly (() => ReactElement | null)[] = [
-  // The banner strip stands first.
-  () => null,
+  () => <ViewBanner />,
   () => <Tiles />,
   () => <ViewPriceHome />,
 ];

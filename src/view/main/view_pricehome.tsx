@@ -5,7 +5,7 @@ import { FontSize } from '../../constant/fontSize';
 import { ControllerPriceHome } from '../../controller/home/controller_pricehome';
 import { ModelPriceHome } from '../../model/modelPriceHome';
 import { useController } from '../../platform/state';
-import { ArrowIcon, twoWayArrow } from '../priceList/arrows';
+import { ArrowIcon, changeLabel, rowLabel, twoWayArrow } from '../priceList/arrows';
 import { firstRowDate, PriceListBox, UpdatedLine } from '../priceList/priceListBody';
 import { recordRow } from '../priceList/recordRow';
 import { Cell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
@@ -16,7 +16,10 @@ const ROW_PADDING = 3;
 export const SingleItem = memo(function SingleItem({ item }: { item: ModelPriceHome }) {
   const look = twoWayArrow(item.pri_arrow);
   return (
-    <RowFrame padding={ROW_PADDING}>
+    <RowFrame
+      padding={ROW_PADDING}
+      label={rowLabel([item.pri_name, item.pri_buy, changeLabel(look, item.pri_per)])}
+    >
       <TextCell flex={3} text={item.pri_name} bold size={FontSize.lg} />
       <TextCell flex={2} text={item.pri_buy} />
       <SpacerCell />

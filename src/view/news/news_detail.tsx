@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppBar } from '../../components/appBar';
 import { BannerAdSlot } from '../../components/bannerAdSlot';
 import { CoverImage } from '../../components/coverImage';
+import { RtlBody } from '../../components/rtlBody';
 import { imageProgressPlaceholder } from '../../components/imageMarks';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
@@ -27,27 +28,29 @@ export function NewsDetail({ model }: { model: ModelNews }) {
   return (
     <View style={styles.screen}>
       <AppBar title="التفاصيل" />
-      <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="news-detail">
-        {/* An empty file name is taken as no picture: the folder itself is no image. */}
-        {image === undefined || image === '' ? (
-          <ThemedText>{''}</ThemedText>
-        ) : (
-          <CoverImage
-            address={LinkApi.newsImages + image}
-            fitWidth
-            loading={imageProgressPlaceholder()}
-            testID="news-image"
-          />
-        )}
-        <ThemedText bold size={FontSize.xl}>
-          {item?.new_name ?? ''}
-        </ThemedText>
-        <ThemedText color={ColorConstant.textGrey} style={styles.date} testID="news-date">
-          {item?.new_regdate ?? ''}
-        </ThemedText>
-        <ThemedText>{item?.new_info ?? ''}</ThemedText>
-        <BannerAdSlot />
-      </ScrollView>
+      <RtlBody style={styles.page}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.body} testID="news-detail">
+          {/* An empty file name is taken as no picture: the folder itself is no image. */}
+          {image === undefined || image === '' ? (
+            <ThemedText>{''}</ThemedText>
+          ) : (
+            <CoverImage
+              address={LinkApi.newsImages + image}
+              fitWidth
+              loading={imageProgressPlaceholder()}
+              testID="news-image"
+            />
+          )}
+          <ThemedText bold size={FontSize.xl}>
+            {item?.new_name ?? ''}
+          </ThemedText>
+          <ThemedText color={ColorConstant.grey500} style={styles.date} testID="news-date">
+            {item?.new_regdate ?? ''}
+          </ThemedText>
+          <ThemedText>{item?.new_info ?? ''}</ThemedText>
+          <BannerAdSlot />
+        </ScrollView>
+      </RtlBody>
     </View>
   );
 }
@@ -55,6 +58,7 @@ export function NewsDetail({ model }: { model: ModelNews }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1, backgroundColor: ColorConstant.pageGrey },
+  fill: { flex: 1 },
   body: { padding: 10 },
   // The date is shown as the back-end wrote it, digits and all, in a plain Latin face.
   date: { fontFamily: 'arial' },

@@ -4,14 +4,17 @@ import { expectStack, renderApp, renderScreen } from '../../../test/app';
 import { withBackend } from '../../../test/backend';
 import { sharedTexts } from '../../../test/fakes/share';
 import { logLines } from '../../../test/log';
+import { CELL_TEXT_LIMIT } from '../../components/fitTextRules';
 import { settings } from '../../constant/settings';
 import { ModelNews } from '../../model/modelNews';
 import { back } from '../../platform/navigation';
 import { NewsDetail } from './news_detail';
+import { newsRow, sample } from '../../../test/fixtures';
+import { INTERSTITIAL_ASKED_LOG } from '../../library/admobAds';
 
 const backend = withBackend();
 
-const ASKED = '1111111111111111111111111111111111';
+const ASKED = INTERSTITIAL_ASKED_LOG;
 const asked = () => logLines.filter((line) => line === ASKED).length;
 
 /** A local date and time, as the back-end writes it, `ms` before now. */
@@ -23,17 +26,6 @@ function before(ms: number): string {
 
 const HOUR = 3600_000;
 const DAY = 24 * HOUR;
-
-const story = (id: string, regdate: string, extra: Record<string, string> = {}) => ({
-  new_id: id,
-  new_name: `خبر ${id}`,
-  new_info: `نص الخبر ${id}`,
-  new_regdate: regdate,
-  new_image: `${id}.jpg`,
-  new_thumbnail: `${id}-thumb.jpg`,
-  new_link: '',
-  ...extra,
-});
 
 async function openFeed(stored: Record<string, string> = {}) {
   await renderApp(stored);
@@ -49,9 +41,7 @@ describe('the news feed', () => {
     fireEvent.press(tile);
     fireEvent.press(tile);
     await expectStack(['/home', 'news']);
-    expect(
-      await screen.findByText('ارتفاع أسعار الذهب في الأسواق المحلية مع بداية التداول'),
-    ).toBeTruthy();
+    expect(await screen.findByText(sample.news[0].new_name)).toBeTruthy();
     act(() => back());
     await expectStack(['/home']);
     expect(screen.getByText('Qimtal')).toBeTruthy();
@@ -60,11 +50,11 @@ describe('the news feed', () => {
 
   it('shows each card with title, summary and its age in Arabic', async () => {
     backend().setRows('news', [
-      story('1', before(30_000)),
-      story('2', before(2 * HOUR)),
-      story('3', before(10 * DAY)),
-      story('4', before(400 * DAY)),
-      story('5', before(-60_000)),
+      newsRow('1', before(30_000)),
+      newsRow('2', before(2 * HOUR)),
+      newsRow('3', before(10 * DAY)),
+      newsRow('4', before(400 * DAY)),
+      newsRow('5', before(-60_000)),
     ]);
     await openFeed();
     await waitFor(() => expect(screen.getAllByTestId('news-card')).toHaveLength(5));
@@ -87,9 +77,9 @@ describe('the news feed', () => {
       { new_id: '1', new_name: 'بلا تاريخ ولا صورة' },
       // The back-end never sends this, but a broken reply might.
       42 as unknown as Record<string, string>,
-      story('3', 'قبل قليل'),
-      { ...story('4', before(HOUR * 5)), new_name: 7 },
-      story('5', before(HOUR * 5)),
+      newsRow('3', 'قبل قليل'),
+      { ...newsRow('4', before(HOUR * 5)), new_name: 7 },
+      newsRow('5', before(HOUR * 5)),
     ]);
     await openFeed();
     await screen.findByText('خبر 5');
@@ -113,10 +103,10 @@ describe('the news feed', () => {
   });
 
   it('empties at once on the refresh icon and shows the new rows when they arrive', async () => {
-    backend().setRows('news', [story('1', before(HOUR)), story('2', before(HOUR))]);
+    backend().setRows('news', [newsRow('1', before(HOUR)), newsRow('2', before(HOUR))]);
     await openFeed();
     await screen.findByText('خبر 2');
-    backend().setRows('news', [story('7', before(HOUR))]);
+    backend().setRows('news', [newsRow('7', before(HOUR))]);
     backend().setFault('news/getnews.php', { delayMs: 300, times: 1 });
     fireEvent.press(screen.getByTestId('appbar-refresh'));
     expect(screen.queryAllByTestId('news-card')).toHaveLength(0);
@@ -147,7 +137,7 @@ describe('the news feed', () => {
 
   it('opens the detail of a tapped card over the feed; back returns to the feed as it was', async () => {
     await openFeed();
-    fireEvent.press(await screen.findByText('تراجع أسعار النفط عالمياً بعد اجتماع أوبك بلس'));
+    fireEvent.press(await screen.findByText(sample.news[2].new_name));
     await expectStack(['/home', 'news', '/NewsDetail']);
     expect(await screen.findByText('التفاصيل')).toBeTruthy();
     // The date as the back-end wrote it, not the card's age.
@@ -159,13 +149,32 @@ describe('the news feed', () => {
     ]);
     act(() => back());
     await expectStack(['/home', 'news']);
-    expect(screen.getByText('تراجع أسعار النفط عالمياً بعد اجتماع أوبك بلس')).toBeTruthy();
+    expect(screen.getByText(sample.news[2].new_name)).toBeTruthy();
     expect(backend().hits('news/getnews.php')).toBe(1);
   });
 });
 
+describe('a huge news item', () => {
+  it('lays out a few hundred characters on its card and the whole text on its page', async () => {
+    const title = `${'عنوان طويل '.repeat(20_000)}نهاية العنوان`;
+    const text = `${'نص الخبر '.repeat(100_000)}نهاية النص`;
+    backend().setRows('news', [
+      newsRow('1', '2026-12-20 07:00:00', { new_name: title, new_info: text }),
+    ]);
+    await openFeed();
+    const card = await screen.findByTestId('news-card');
+    const shown = within(card)
+      .getAllByText(/^(عنوان طويل|نص الخبر)/)
+      .map((element) => element.props.children as string);
+    expect(shown).toEqual([title.slice(0, CELL_TEXT_LIMIT), text.slice(0, CELL_TEXT_LIMIT)]);
+    fireEvent.press(within(card).getByTestId('news-card-texts'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+});
+
 describe('the news detail page', () => {
-  const model = ModelNews.fromJson(story('9', '2026-12-20T07:05:00'));
+  const model = ModelNews.fromJson(newsRow('9', '2026-12-20T07:05:00'));
 
   it('shows the picture, title, the date as sent, the text and a banner ad', async () => {
     await renderScreen(<NewsDetail model={model} />);
@@ -183,7 +192,7 @@ describe('the news detail page', () => {
     ['empty', ''],
   ])('starts with the title when the picture is %s', async (_label, image) => {
     await renderScreen(
-      <NewsDetail model={ModelNews.fromJson({ ...story('9', 'x'), new_image: image })} />,
+      <NewsDetail model={ModelNews.fromJson({ ...newsRow('9', 'x'), new_image: image })} />,
     );
     expect(screen.queryByTestId('news-image')).toBeNull();
     expect(screen.getByText('خبر 9')).toBeTruthy();

@@ -11,7 +11,9 @@ import {
 
 import { AppBar } from '../../components/appBar';
 import { CoverImage } from '../../components/coverImage';
+import { RtlBody } from '../../components/rtlBody';
 import { imageErrorMark } from '../../components/imageMarks';
+import { cellText } from '../../components/fitTextRules';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
@@ -50,21 +52,25 @@ export const SingleProduct = memo(function SingleProduct({ item }: { item: Model
   return (
     <View style={styles.card} testID="news-card">
       <View style={styles.line}>
-        <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={item.new_name}>
+        <Pressable
+          onPress={open}
+          accessibilityRole="button"
+          accessibilityLabel={item.new_name === undefined ? undefined : cellText(item.new_name)}
+        >
           <Thumbnail name={item.new_thumbnail} />
         </Pressable>
         <ThemedText>{'   '}</ThemedText>
         <Pressable onPress={open} style={styles.texts} testID="news-card-texts">
           <ThemedText bold size={FontSize.body} numberOfLines={2}>
-            {item.new_name ?? ''}
+            {cellText(item.new_name ?? '')}
           </ThemedText>
           <ThemedText
             size={FontSize.sm}
-            color={ColorConstant.textGrey}
+            color={ColorConstant.grey500}
             numberOfLines={1}
             ellipsizeMode="clip"
           >
-            {item.new_info ?? ''}
+            {cellText(item.new_info ?? '')}
           </ThemedText>
           <ThemedText size={FontSize.sm} color={ColorConstant.primaryColor} testID="news-age">
             {newsAge(item.new_regdate)}
@@ -115,27 +121,28 @@ export function ViewNews() {
   return (
     <View style={styles.screen}>
       <AppBar title="اهم الاخبار و التوقعات" onRefresh={refresh} />
-      <FlatList
-        ref={attachList}
-        testID="news-list"
-        style={styles.body}
-        data={controller.entries}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        refreshControl={
-          <RefreshControl
-            key={controller.refreshKey}
-            // The pull closes at once: the feed has no loading indicator of its own.
-            refreshing={false}
-            onRefresh={refresh}
-            colors={[ColorConstant.primaryColor]}
-            tintColor={ColorConstant.primaryColor}
-          />
-        }
-      />
+      <RtlBody style={styles.body}>
+        <FlatList
+          ref={attachList}
+          testID="news-list"
+          data={controller.entries}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={5}
+          refreshControl={
+            <RefreshControl
+              key={controller.refreshKey}
+              // The pull closes at once: the feed has no loading indicator of its own.
+              refreshing={false}
+              onRefresh={refresh}
+              colors={[ColorConstant.primaryColor]}
+              tintColor={ColorConstant.primaryColor}
+            />
+          }
+        />
+      </RtlBody>
     </View>
   );
 }

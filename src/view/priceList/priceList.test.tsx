@@ -9,8 +9,10 @@ import { ViewExchange } from '../exchange/view_exchange';
 import { ViewFuel } from '../fuel/view_fuel';
 import { ViewGold } from '../gold/view_gold';
 import { arrowColors, threeWayArrow, twoWayArrow } from './arrows';
+import { exchangeRow, fuelRow, goldRow, sample } from '../../../test/fixtures';
 
 const backend = withBackend();
+const GOLD_24 = sample.gold[0].gol_name;
 
 const screens = [
   {
@@ -19,15 +21,8 @@ const screens = [
     path: 'gold/getgold.php',
     title: 'اسعار الذهب ',
     header: ['العيار', 'سعر الشراء', 'سعر المبيع'],
-    row: (n: number) => ({
-      gol_id: `${n}`,
-      gol_name: `عيار ${n}`,
-      gol_buy: '1,050,000',
-      gol_arrow: 'up',
-      gol_sell: '1,040,000',
-      gol_per: '0.5%',
-      gol_regdate: `2026-12-${n}`,
-    }),
+    label: 'عيار 1، شراء 1,050,000، مبيع 1,040,000، مرتفع 0.5%',
+    row: goldRow,
   },
   {
     name: 'fuel',
@@ -35,14 +30,8 @@ const screens = [
     path: 'fuel/getfuel.php',
     title: 'اسعار الوقود',
     header: ['النوع', 'السعر '],
-    row: (n: number) => ({
-      fue_id: `${n}`,
-      fue_name: `وقود ${n}`,
-      fue_buy: '850',
-      fue_arrow: 'down',
-      fue_per: '1%',
-      fue_regdate: `2026-12-${n}`,
-    }),
+    label: 'وقود 1، 850، منخفض 1%',
+    row: fuelRow,
   },
   {
     name: 'exchange',
@@ -50,18 +39,8 @@ const screens = [
     path: 'exchange/getexchange.php',
     title: 'اسعار العملات ',
     header: ['العملة', 'سعر الشراء', 'سعر المبيع'],
-    row: (n: number) => ({
-      exc_id: `${n}`,
-      exc_name: `عملة ${n}`,
-      exc_cur: 'USD',
-      exc_buy: '1,310',
-      exc_arrow: 'same',
-      exc_sell: '1,320',
-      exc_per: '0%',
-      exc_image: 'usd.png',
-      exc_regdate: `2026-12-${n}`,
-      exc_date: '',
-    }),
+    label: 'عملة 1، شراء 1,310، مبيع 1,320، ثابت 0%',
+    row: exchangeRow,
   },
 ] as const;
 
@@ -78,7 +57,18 @@ type Row = Record<string, unknown>;
 const rows = (make: (n: number) => Row, count: number) =>
   Array.from({ length: count }, (_, i) => make(i + 1));
 
-describe.each(screens)('the $name screen', ({ name, View, path, title, header, row }) => {
+describe.each(screens)('the $name screen', ({ name, View, path, title, header, label, row }) => {
+  it('reads each row to a screen reader as one item, and the title as a header', async () => {
+    backend().setRows(name, rows(row, 2));
+    await renderScreen(<View />);
+    const first = await screen.findByLabelText(label);
+    expect(first.props.accessible).toBe(true);
+    expect(first.props.testID).toBe('price-row');
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    for (const button of ['مشاركة', 'تحديث'])
+      expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  });
+
   it('shows the header, an empty date and the progress indicator while loading', async () => {
     backend().setFault(path, { delayMs: 400 });
     await renderScreen(<View />);
@@ -117,7 +107,7 @@ describe('a price screen', () => {
     );
     const view = await renderScreen(<Host build={0} />);
     for (let build = 1; build < 10; build += 1) view.rerender(<Host build={build} />);
-    expect(await screen.findByText('ذهب عيار 24')).toBeTruthy();
+    expect(await screen.findByText(GOLD_24)).toBeTruthy();
     expect(backend().hits('gold/getgold.php')).toBe(1);
   });
 
@@ -147,19 +137,19 @@ describe('a price screen', () => {
     expect(screen.getByTestId('page-progress')).toBeTruthy();
     backend().clearFaults();
     fireEvent.press(screen.getByTestId('appbar-refresh'));
-    expect(await screen.findByText('ذهب عيار 24')).toBeTruthy();
+    expect(await screen.findByText(GOLD_24)).toBeTruthy();
     expect(screen.queryByTestId('page-progress')).toBeNull();
   });
 
   it('empties the rows and shows progress when pulled', async () => {
     await renderScreen(<ViewGold />);
-    await screen.findByText('ذهب عيار 24');
+    await screen.findByText(GOLD_24);
     backend().setFault('gold/getgold.php', { delayMs: 300, times: 1 });
     const list = screen.UNSAFE_getByType(RefreshControl);
     await act(async () => list.props.onRefresh());
     expect(screen.getByTestId('page-progress')).toBeTruthy();
-    expect(screen.queryByText('ذهب عيار 24')).toBeNull();
-    expect(await screen.findByText('ذهب عيار 24')).toBeTruthy();
+    expect(screen.queryByText(GOLD_24)).toBeNull();
+    expect(await screen.findByText(GOLD_24)).toBeTruthy();
     expect(backend().hits('gold/getgold.php')).toBe(2);
   });
 

@@ -8,10 +8,26 @@ import { log } from '../../platform/log';
 
 export const BORDER_GREY = ColorConstant.grey300;
 
-/** A one-line table row: the frame every price row is drawn in. */
-export function RowFrame({ children, padding = 10 }: { children?: ReactNode; padding?: number }) {
+/**
+ * A one-line table row: the frame every price row is drawn in. With a label,
+ * a screen reader reads the row as one item.
+ */
+export function RowFrame({
+  children,
+  padding = 10,
+  label,
+}: {
+  children?: ReactNode;
+  padding?: number;
+  label?: string;
+}) {
   return (
-    <View style={[styles.frame, { padding }]} testID="price-row">
+    <View
+      style={[styles.frame, { padding }]}
+      testID="price-row"
+      accessible={label !== undefined}
+      accessibilityLabel={label}
+    >
       <View style={styles.line}>{children}</View>
     </View>
   );

@@ -1,0 +1,78 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { withBackend } from '../../../test/backend';
+import { localNotificationsFake } from '../../../test/fakes/localNotifications';
+import { messagingFake } from '../../../test/fakes/messaging';
+import { resetRun } from '../../../test/resetRun';
+import * as admobAds from '../../library/admobAds';
+import * as localNotification from '../../library/localNotification';
+import * as notification from '../../library/notification';
+import { myServices } from '../../method/common';
+import { initialServices } from '../../method/myServices';
+import { registry } from '../../platform/state';
+import { MainController } from './mainController';
+
+withBackend();
+
+beforeEach(async () => {
+  await resetRun();
+  await initialServices();
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  // The requests started here end before the back-end of this file closes.
+  await waitFor(() => {
+    expect(myServices.sharedPreferences.getString('showAdsDb')).toBe('1');
+    expect(myServices.sharedPreferences.getString('deviceId')).toBe('test-device-id');
+  });
+});
+
+describe('the main controller start of run', () => {
+  it('starts its tasks in order, each one before the next', () => {
+    const started: string[] = [];
+    const record = <T extends object>(target: T, name: keyof T & string) => {
+      const original = target[name] as (...args: unknown[]) => unknown;
+      jest.spyOn(target, name as never).mockImplementation(function (
+        this: unknown,
+        ...args: never[]
+      ) {
+        started.push(name);
+        return original.apply(this, args);
+      } as never);
+    };
+    record(MainController.prototype, 'initialization');
+    record(notification, 'fcmConfig');
+    record(notification, 'getToken');
+    record(notification, 'fcmSubscribe');
+    record(admobAds, 'init_ads');
+    record(MainController.prototype, 'insertDavice');
+    record(localNotification, 'getLocalNotification');
+    record(localNotification, 'requestLocalPermissions');
+    record(MainController.prototype, 'showAdsDb');
+
+    registry.put(new MainController());
+
+    expect(started).toEqual([
+      'initialization',
+      'fcmConfig',
+      'getToken',
+      'fcmSubscribe',
+      'init_ads',
+      'insertDavice',
+      'getLocalNotification',
+      'requestLocalPermissions',
+      'showAdsDb',
+    ]);
+  });
+
+  it('has every push and local-notification step under way when the hook returns', () => {
+    registry.put(new MainController());
+    expect(messagingFake.listenerCounts()).toEqual({ foreground: 1, opened: 1 });
+    expect(messagingFake.launchAsks).toBe(1);
+    expect(messagingFake.tokenAsks).toBe(1);
+    expect(messagingFake.topics).toEqual(['qimtalvex']);
+    expect(localNotificationsFake.initializations).toBe(1);
+    expect(localNotificationsFake.permissionRequests).toHaveLength(1);
+  });
+});

@@ -1,0 +1,108 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../../components/appBar';
+import { BannerAdSlot } from '../../components/bannerAdSlot';
+import { CoverImage } from '../../components/coverImage';
+import { RtlBody } from '../../components/rtlBody';
+import { imageProgressPlaceholder } from '../../components/imageMarks';
+import { ThemedText } from '../../components/themedText';
+import { ColorConstant } from '../../constant/colorConstant';
+import { FontSize } from '../../constant/fontSize';
+import { LinkApi } from '../../constant/linkApi';
+import { hasLinkButton, linkAddress } from '../../method/bannerLink';
+import type { ModelBanner } from '../../model/modelBanner';
+import { log, unawaited } from '../../platform/log';
+import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
+
+/**
+ * Opens the address a banner's link text holds. Nothing here reaches the user:
+ * a link without an address, or one the phone cannot open, is only logged.
+ */
+export async function _launchURL(link: string): Promise<void> {
+  const address = linkAddress(link);
+  if (address === undefined) {
+    log(`Could not launch: no address in ${link}`);
+    return;
+  }
+  try {
+    if (!(await canLaunchUrl(address))) {
+      log(`Could not launch ${address}`);
+      return;
+    }
+    await launchUrl(address);
+  } catch (error) {
+    log(`Could not launch ${address}: ${String(error)}`);
+  }
+}
+
+/** One banner in full: picture, name, an ad, its text and, when it has a link, the button. */
+export function InfoBanner({ model }: { model: ModelBanner }) {
+  // A record that did not come through (a broken push message) draws an empty page.
+  const item: ModelBanner | undefined = model;
+  const link = item?.ban_link;
+  const image = item?.ban_image;
+  return (
+    <View style={styles.screen}>
+      <AppBar title={item?.ban_name ?? ''} />
+      <RtlBody style={styles.page}>
+        <ScrollView style={styles.fill} testID="banner-detail">
+          {/* An empty file name is taken as no picture: the folder itself is no image. */}
+          {image === undefined || image === '' ? (
+            <ThemedText>{''}</ThemedText>
+          ) : (
+            <CoverImage
+              address={LinkApi.bannerImages + image}
+              fitWidth
+              loading={imageProgressPlaceholder()}
+              testID="banner-detail-image"
+            />
+          )}
+          <View style={styles.nameBox}>
+            <ThemedText bold size={FontSize.xxl} color={ColorConstant.white} style={styles.centred}>
+              {item?.ban_name ?? ''}
+            </ThemedText>
+          </View>
+          <BannerAdSlot />
+          <ThemedText size={FontSize.xxl} style={styles.info}>
+            {item?.ban_info ?? ''}
+          </ThemedText>
+          {link !== undefined && hasLinkButton(link) ? (
+            <Pressable
+              onPress={() => unawaited(_launchURL(link))}
+              accessibilityRole="button"
+              style={styles.button}
+              testID="banner-link-button"
+            >
+              <ThemedText bold color={ColorConstant.white} style={styles.centred}>
+                اضغط هنا
+              </ThemedText>
+            </Pressable>
+          ) : (
+            <ThemedText>{''}</ThemedText>
+          )}
+        </ScrollView>
+      </RtlBody>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { flex: 1, backgroundColor: ColorConstant.pageGrey },
+  fill: { flex: 1 },
+  nameBox: {
+    margin: 5,
+    padding: 10,
+    borderRadius: 20,
+    backgroundColor: ColorConstant.grey500,
+  },
+  centred: { textAlign: 'center' },
+  info: { margin: 10 },
+  button: {
+    marginHorizontal: 10,
+    marginBottom: 20,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: ColorConstant.primaryColor,
+  },
+});

@@ -1,0 +1,184 @@
+import { memo, useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItemInfo,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { CoverImage } from '../../components/coverImage';
+import { circularProgress } from '../../components/progress';
+import { cellText } from '../../components/fitTextRules';
+import { ThemedText } from '../../components/themedText';
+import { ColorConstant } from '../../constant/colorConstant';
+import { FontSize } from '../../constant/fontSize';
+import { LinkApi } from '../../constant/linkApi';
+import { ControllerBanner } from '../../controller/home/controller_banner';
+import { ModelBanner } from '../../model/modelBanner';
+import { log } from '../../platform/log';
+import { to } from '../../platform/navigation';
+import { useController } from '../../platform/state';
+import { RowGuard } from '../priceList/rowFrame';
+
+function openDetail(model: ModelBanner): void {
+  to('InfoBanner', { model });
+}
+
+function imageLoading() {
+  return (
+    <View style={styles.spinnerTrack}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+/** One banner card: its picture over a band with the name and "تفاصيل". */
+export const SingleBanner = memo(function SingleBanner({ item }: { item: ModelBanner }) {
+  const { height } = useWindowDimensions();
+  const open = () => openDetail(item);
+  return (
+    // The card's width follows the screen's height, so cards keep their shape on wide phones.
+    <View style={[styles.card, { width: height / 3.5 }]} testID="banner-card">
+      <Pressable
+        onPress={open}
+        style={styles.imagePart}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={item.ban_name === undefined ? undefined : cellText(item.ban_name)}
+        testID="banner-card-image"
+      >
+        {item.ban_image === undefined || item.ban_image === '' ? (
+          <ThemedText>{''}</ThemedText>
+        ) : (
+          <CoverImage
+            address={LinkApi.bannerImages + item.ban_image}
+            box={styles.image}
+            loading={imageLoading()}
+            testID="banner-image"
+          />
+        )}
+      </Pressable>
+      <View style={styles.band}>
+        <ThemedText size={FontSize.sm} numberOfLines={2} style={styles.name}>
+          {cellText(item.ban_name ?? '')}
+        </ThemedText>
+        <Pressable onPress={open} accessibilityRole="link" hitSlop={6} testID="banner-card-details">
+          <ThemedText bold color={ColorConstant.linkBlue}>
+            تفاصيل
+          </ThemedText>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function EmptyCard() {
+  const { height } = useWindowDimensions();
+  return <View style={[styles.card, { width: height / 3.5 }]} testID="banner-card-empty" />;
+}
+
+/** A row that is not an object, or whose record cannot be read or drawn, is an empty card. */
+const BannerRow = memo(function BannerRow({ entry }: { entry: unknown }) {
+  let record: ModelBanner;
+  try {
+    if (!isJsonObject(entry))
+      throw new TypeError(`a row must be an object, got ${JSON.stringify(entry)}`);
+    record = ModelBanner.fromJson(entry);
+  } catch (error) {
+    log(`banner card skipped: ${String(error)}`);
+    return <EmptyCard />;
+  }
+  return (
+    <RowGuard fallback={<EmptyCard />}>
+      <SingleBanner item={record} />
+    </RowGuard>
+  );
+});
+
+const renderItem = ({ item }: ListRenderItemInfo<unknown>) => <BannerRow entry={item} />;
+const keyOf = (_: unknown, index: number) => String(index);
+
+/** The dashboard's strip of banners, a quarter of the screen high. */
+export function ViewBanner() {
+  const controller = useController(ControllerBanner);
+  const { width, height } = useWindowDimensions();
+  const attachList = useCallback(
+    (list: FlatList<unknown> | null) => controller.myScroll.attach(list),
+    [controller],
+  );
+  let content;
+  if (controller.isLoading) {
+    content = circularProgress();
+  } else if (controller.entries.length > 0) {
+    // No initial scroll index: horizontal lists laid out right to left scroll
+    // wrongly with one on both phone platforms. The first card stands at the
+    // start, which right to left is the right end.
+    content = (
+      <FlatList
+        ref={attachList}
+        horizontal
+        testID="banner-list"
+        data={controller.entries}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        showsHorizontalScrollIndicator={false}
+      />
+    );
+  } else {
+    content = (
+      <ThemedText style={styles.empty} testID="banner-no-data">
+        لايوجد بيانات
+      </ThemedText>
+    );
+  }
+  return (
+    <View style={{ width, height: height / 4 }} testID="banner-strip">
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 5,
+    backgroundColor: ColorConstant.white,
+    borderRadius: 8,
+    shadowColor: ColorConstant.grey500,
+    shadowOpacity: 0.4,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  imagePart: {
+    flex: 1,
+    overflow: 'hidden',
+    borderTopStartRadius: 8,
+    borderTopEndRadius: 8,
+  },
+  image: { flex: 1 },
+  spinnerTrack: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: ColorConstant.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  band: {
+    height: 50,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorConstant.bandGrey,
+    borderBottomStartRadius: 8,
+    borderBottomEndRadius: 8,
+  },
+  name: { flex: 1 },
+  empty: { textAlign: 'center' },
+});
