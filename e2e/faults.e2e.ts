@@ -85,7 +85,11 @@ const CELLS: Cell[] = FAULT_NAMES.map((name) => ({ name, outcome: OUTCOMES[name]
 interface Endpoint {
   name: string;
   path: string;
+  /** The query the app sends. */
+  query?: string;
   hugeKey: string;
+  /** The screen has no refresh of its own: the app's next start is its refresh. */
+  reloads?: boolean;
   /** Brings the screen up from a fresh context and waits for its real data. */
   open(page: Page): Promise<void>;
   /** The screen's own way to fetch again. */
@@ -186,6 +190,7 @@ const priceHome: Endpoint = {
 const news: Endpoint = {
   name: 'news',
   path: 'news/getnews.php',
+  query: 'start=0',
   // The summary line: the field a long story fills.
   hugeKey: 'new_info',
   report: /news feed: reply without a data list|TypeError/,
@@ -224,12 +229,61 @@ const news: Endpoint = {
   },
 };
 
+// The dashboard's banner strip: nothing in it fetches again, so its refresh is the next start.
+const banners: Endpoint = {
+  name: 'banners',
+  path: 'banner/getbanner.php',
+  query: 'cat_id=1',
+  hugeKey: 'ban_name',
+  reloads: true,
+  // Every start stores the ads switches (and another endpoint's cell may be faulting them).
+  writes: ['showAdsDb', 'adsBanner'],
+  report: /banners: reply without a data list|TypeError/,
+  async open(page) {
+    await page.goto('/');
+  },
+  async refresh(page) {
+    await page.reload();
+  },
+  async showsData(page, normal, timeout) {
+    await expect(shown(page, 'banner-card').first()).toContainText(
+      String(normal.rows[0].ban_name),
+      {
+        timeout,
+      },
+    );
+  },
+  async showsFailure(page) {
+    await expect(shown(page, 'banner-strip').getByTestId('page-progress')).toBeVisible();
+    await expect(shown(page, 'banner-card')).toHaveCount(0);
+    await expect(shown(page, 'tile-gold')).toBeVisible();
+  },
+  async showsNeutral(page, bad, normal) {
+    await expect(shown(page, 'banner-card-empty')).toHaveCount(bad);
+    await expect(shown(page, 'banner-card').first()).toContainText(String(normal.rows[0].ban_name));
+  },
+  async showsHuge(page, normal) {
+    await expect(shown(page, 'banner-card').nth(1)).toContainText(String(normal.rows[1].ban_name));
+    const first = await textOf(page, 'banner-card', 0);
+    expect(first).toContain(HUGE.slice(0, 24).trim());
+    expect(first.length).toBeLessThanOrEqual(MOST_SHOWN);
+  },
+  async bars(page) {
+    await expect(shown(page, 'appbar-share')).toBeEnabled();
+    await page.getByTestId('tab-1').click();
+    await expect(shown(page, 'price-header')).toBeVisible();
+    await page.getByTestId('tab-0').click();
+    await expect(shown(page, 'tile-gold')).toBeVisible();
+  },
+};
+
 const STORED_SWITCHES = { showAdsDb: '0', adsBanner: '7' };
 
 // Read once at start-up; the app's next start is its only refresh.
 const adsSwitch: Endpoint = {
   name: 'ads switch',
   path: 'admob/getadmobactive.php',
+  reloads: true,
   hugeKey: 'opt_info',
   writes: ['showAdsDb', 'adsBanner'],
   storage: STORED_SWITCHES,
@@ -275,7 +329,7 @@ const adsSwitch: Endpoint = {
 };
 
 // FAULTS_ONLY=gold,news runs those endpoints alone (while mending one).
-const ENDPOINTS: Endpoint[] = [gold, fuel, exchange, priceHome, news, adsSwitch].filter(
+const ENDPOINTS: Endpoint[] = [gold, fuel, exchange, priceHome, news, banners, adsSwitch].filter(
   (endpoint) =>
     !process.env.FAULTS_ONLY || process.env.FAULTS_ONLY.split(',').includes(endpoint.name),
 );
@@ -301,22 +355,35 @@ function without(store: Record<string, string>, keys: string[] = []): Record<str
   return Object.fromEntries(Object.entries(store).filter(([key]) => !keys.includes(key)));
 }
 
+type FrameWindow = { __frames?: { max: number; last: number } };
+
+/**
+ * Counts the longest gap between two frames, in every page from its start. The
+ * count starts again once the bundle has run, so a fresh start is measured
+ * from its first drawing on.
+ */
+function installFrames(): void {
+  const w = window as unknown as FrameWindow;
+  const frames = { max: 0, last: performance.now() };
+  w.__frames = frames;
+  const tick = (now: number) => {
+    frames.max = Math.max(frames.max, now - frames.last);
+    frames.last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  document.addEventListener('DOMContentLoaded', () => {
+    frames.max = 0;
+    frames.last = performance.now();
+  });
+}
+
 /** Starts counting the longest gap between two frames from now. */
 async function resetFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __frames?: { max: number; last: number } };
-    if (!w.__frames) {
-      const frames = { max: 0, last: performance.now() };
-      w.__frames = frames;
-      const tick = (now: number) => {
-        frames.max = Math.max(frames.max, now - frames.last);
-        frames.last = now;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    }
-    w.__frames.max = 0;
-    w.__frames.last = performance.now();
+    const frames = (window as unknown as FrameWindow).__frames!;
+    frames.max = 0;
+    frames.last = performance.now();
   });
 }
 
@@ -332,11 +399,13 @@ async function longestFrame(page: Page): Promise<number> {
   );
 }
 
-async function normalReply(backend: TestBackend, { path, hugeKey }: Endpoint): Promise<Normal> {
+async function normalReply(
+  backend: TestBackend,
+  { path, query, hugeKey }: Endpoint,
+): Promise<Normal> {
   const settings = readBuildSettings(process.env);
   const auth = Buffer.from(`${settings.apiUser}:${settings.apiPassword}`).toString('base64');
-  const query = path === 'news/getnews.php' ? '?start=0' : '';
-  const response = await fetch(`${backend.url}v1/${path}${query}`, {
+  const response = await fetch(`${backend.url}v1/${path}${query ? `?${query}` : ''}`, {
     headers: { authorization: `Basic ${auth}` },
   });
   const body = Buffer.from(await response.arrayBuffer());
@@ -385,9 +454,9 @@ async function runCell(
   const hits = backend.hits(endpoint.path);
   backend.setFault(endpoint.path, faultFor(cell.name, normal));
   try {
-    if (endpoint.name !== adsSwitch.name) await resetFrames(page);
+    // A new start counts from its first frame after the bundle has run (see FRAMES).
+    if (!endpoint.reloads) await resetFrames(page);
     await endpoint.refresh(page);
-    if (endpoint.name === adsSwitch.name) await resetFrames(page);
     await until(() => backend.hits(endpoint.path) > hits, 10_000, 'the request');
     const { outcome } = cell;
     if (outcome.kind === 'fails') {
@@ -412,7 +481,7 @@ async function runCell(
     } else if (outcome.kind === 'huge') {
       await endpoint.showsHuge(page, normal);
     } else {
-      if (endpoint.name === adsSwitch.name) await page.waitForTimeout(500);
+      if (endpoint.reloads) await page.waitForTimeout(500);
       await endpoint.showsNeutral(page, outcome.bad, normal);
     }
     await endpoint.bars(page);
@@ -421,13 +490,44 @@ async function runCell(
   } finally {
     backend.clearFaults(endpoint.path);
   }
-  const started = Date.now();
+  let started = Date.now();
   await endpoint.refresh(page);
+  // A new start is timed from its page load: the data must follow it within the limit.
+  if (endpoint.reloads) started = Date.now();
   await endpoint.showsData(page, normal, RECOVERY_MS);
   expect(Date.now() - started, 'recovery (ms)').toBeLessThanOrEqual(RECOVERY_MS);
   expect(without(await storageOf(page), endpoint.writes)).toEqual(without(before, endpoint.writes));
   expect(recorder.errors).toEqual([]);
   return gap;
+}
+
+// Endpoints checked side by side: enough to keep the matrix short, few enough
+// that a busy machine does not turn its frames and its 2 s into noise.
+const PARALLEL = Number(process.env.FAULTS_PARALLEL ?? 3);
+
+async function inPool<T, R>(size: number, items: T[], run: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array<R>(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await run(items[index]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(size, items.length) }, worker));
+  return results;
+}
+
+/**
+ * The cells in an order of the endpoint's own, so the heavy ones (the 5 MB
+ * replies) do not all fall at the same moment; the cells that leave a request
+ * open stay last.
+ */
+function staggered(cells: Cell[], shift: number): Cell[] {
+  const open = cells.filter((cell) => cell.outcome.kind === 'pending');
+  const rest = cells.filter((cell) => cell.outcome.kind !== 'pending');
+  const by = (shift * 5) % rest.length;
+  return [...rest.slice(by), ...rest.slice(0, by), ...open];
 }
 
 async function runEndpoint(
@@ -448,13 +548,14 @@ async function runEndpoint(
       sessionStorage.setItem('e2e-seeded', '1');
     }
   }, endpoint.storage ?? {});
+  await context.addInitScript(installFrames);
   const page = await context.newPage();
   const recorder = record(page);
   const broken: string[] = [];
   try {
     await endpoint.open(page);
     await endpoint.showsData(page, normal, 15_000);
-    for (const cell of CELLS) {
+    for (const cell of staggered(CELLS, ENDPOINTS.indexOf(endpoint))) {
       const started = Date.now();
       try {
         const gap = await runCell(page, recorder, backend, endpoint, cell, normal);
@@ -487,8 +588,8 @@ test.describe.configure({ timeout: 300_000 });
 test('every endpoint holds under every fault', async ({ browser, backend }, testInfo) => {
   // One width is enough: the faults are the same at both, and the matrix is long.
   test.skip(testInfo.project.name !== '412', 'the matrix runs at one width');
-  const results = await Promise.all(
-    ENDPOINTS.map((endpoint) => runEndpoint(browser, backend, endpoint)),
+  const results = await inPool(PARALLEL, ENDPOINTS, (endpoint) =>
+    runEndpoint(browser, backend, endpoint),
   );
   const broken: string[] = [];
   ENDPOINTS.forEach((endpoint, i) => {
