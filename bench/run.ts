@@ -1,7 +1,8 @@
 // npm run bench: the browser benchmarks of the web build against a blank Expo
 // app built and served here, then the list benchmark under jest. Figures only;
 // nothing passes or fails. BENCH_ONLY=cold,bundle,requests,leaks,lists,jest
-// picks some; BENCH_ROUNDS and BENCH_LIST_ROUNDS set the alternating rounds.
+// picks some; BENCH_ROUNDS and BENCH_LIST_ROUNDS set the alternating rounds;
+// BENCH_AGAINST=<a web export> runs another build of the app beside this one.
 import { spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
@@ -19,6 +20,8 @@ const only = new Set(
 );
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
 const listRounds = Number(process.env.BENCH_LIST_ROUNDS ?? 7);
+// Another web export of the app to run beside this one in the cold starts.
+const against = process.env.BENCH_AGAINST;
 
 async function browserBenches(): Promise<void> {
   console.log('building the web exports (the app and a blank Expo app)...');
@@ -27,6 +30,7 @@ async function browserBenches(): Promise<void> {
   const blankDir = buildBlank();
   const app = await serve(appDir);
   const blank = await serve(blankDir);
+  const other = against ? await serve(against) : undefined;
   const browser = await launch();
   console.log(
     `Chromium ${browser.version()}, 412x915, cache off, fresh context per start; ` +
@@ -34,9 +38,10 @@ async function browserBenches(): Promise<void> {
   );
   try {
     if (only.has('cold') || only.has('bundle')) {
-      const normal = await coldStartBench(browser, app.url, blank.url, BLANK_TEXT, 1, rounds);
-      if (only.has('cold'))
-        await coldStartBench(browser, app.url, blank.url, BLANK_TEXT, 4, rounds);
+      const cold = (cpu: number) =>
+        coldStartBench(browser, app.url, blank.url, BLANK_TEXT, cpu, rounds, other?.url);
+      const normal = await cold(1);
+      if (only.has('cold')) await cold(4);
       if (only.has('bundle')) bundleBench(appDir, blankDir, normal);
     }
     if (only.has('requests')) await requestsBench(browser, app);
@@ -46,6 +51,7 @@ async function browserBenches(): Promise<void> {
     await browser.close();
     await app.close();
     await blank.close();
+    await other?.close();
   }
   console.log(`load ${loadavg()[0].toFixed(1)} at the end of the browser benchmarks`);
 }

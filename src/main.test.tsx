@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoFont from 'expo-font';
 import { StyleSheet } from 'react-native';
 
 import { firebaseState } from '../test/fakes/firebase';
@@ -9,6 +10,12 @@ import { withBackend } from '../test/backend';
 import { logLines } from '../test/log';
 import { appPreferences } from './main';
 import { myServices } from './method/common';
+
+// Records which faces start-up asks for; the loading itself is the real one.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return { ...actual, loadAsync: jest.fn((...args: unknown[]) => actual.loadAsync(...args)) };
+});
 
 const backend = withBackend();
 
@@ -26,6 +33,20 @@ describe('start-up', () => {
     // The switches request is still on its way.
     expect(myServices.sharedPreferences.getString('showAdsDb')).toBeUndefined();
     await waitFor(() => expect(myServices.sharedPreferences.getString('showAdsDb')).toBe('1'));
+  });
+
+  it("sends the summary's request during start-up; the summary takes its reply", async () => {
+    backend().setFault('pricehome/getpricehome.php', { delayMs: 300 });
+    await renderApp(
+      {},
+      {
+        // Nothing is drawn yet, and the back-end already has the request.
+        afterStart: () =>
+          waitFor(() => expect(backend().hits('pricehome/getpricehome.php')).toBe(1)),
+      },
+    );
+    expect(await screen.findByText('الدولار')).toBeTruthy();
+    expect(backend().hits('pricehome/getpricehome.php')).toBe(1);
   });
 
   it('shares one store between both handles, both ways', async () => {
@@ -73,7 +94,16 @@ describe('language', () => {
   ])(
     'stored "lang" %j lays the app out %s with the tab labels %j',
     async (lang, direction, labels) => {
+      const loadAsync = ExpoFont.loadAsync as jest.Mock;
+      loadAsync.mockClear();
       await renderApp(lang === undefined ? {} : { lang });
+      // Only the faces of the family the run draws in are fetched.
+      const faces = loadAsync.mock.calls
+        .flatMap(([map]) => (typeof map === 'object' ? Object.keys(map as object) : [String(map)]))
+        .filter((face) => /^(Cairo|PlayfairDisplay)/.test(face));
+      expect(faces).toEqual(
+        direction === 'ltr' ? ['PlayfairDisplay', 'PlayfairDisplay-Bold'] : ['Cairo', 'Cairo-Bold'],
+      );
       expect(rootDirection()).toBe(direction);
       for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
       const family = StyleSheet.flatten(screen.getByText(labels[0]).props.style).fontFamily;

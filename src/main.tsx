@@ -2,16 +2,19 @@ import { registerRootComponent } from 'expo';
 import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadFonts } from './components/fonts';
+import { loadFontFamily } from './components/fonts';
 import { DirectionContext, ThemeContext } from './components/themeContext';
+import { LinkApi } from './constant/linkApi';
 import { localeFor, MainController } from './controller/main/mainController';
 import { MyTranslation } from './language/myTranslation';
+import { getEarly } from './method/database';
+import { themeArabic, themeEnglish } from './method/appTheme';
 import { InitialBindings } from './method/initialBinding';
 import { settleLayoutDirection } from './method/layoutDirection';
 import { initialServices } from './method/myServices';
 import { addTranslations, setTranslationLocale } from './platform/i18n';
 import { log } from './platform/log';
-import { AppNavigator, installRoutes, registerPage } from './platform/navigation';
+import { AppNavigator, installRoutes, registerPage, startPath } from './platform/navigation';
 import { SafeAreaProvider } from './platform/safeArea';
 import { openSettingsStore, type SettingsStore } from './platform/settingsStore';
 import { holdSplash } from './platform/splash';
@@ -46,14 +49,37 @@ export function AppHost() {
   return ready ? <MyApp /> : null;
 }
 
+/**
+ * Opened at its root, the app shows the dashboard first: the summary's request
+ * goes out now, in parallel with the fonts and the first build, and the
+ * summary's controller takes its reply when it asks for the same address.
+ */
+function sendFirstScreenRequests(): void {
+  if (startPath() !== '/' && startPath() !== '/home') return;
+  try {
+    getEarly(LinkApi.apiGetPriceHome);
+  } catch (error) {
+    // No usable back-end address: the controller's own request will say so.
+    log(`no early request: ${String(error)}`);
+  }
+}
+
 /** Start-up after the screen binding: every step waits for the one before. */
 export async function start(): Promise<void> {
   started = false;
   holdSplash();
-  const fonts = loadFonts().catch((error: unknown) => {
-    // System fonts are a fallback worth having over a launch screen that never goes.
-    log(`fonts could not be loaded: ${String(error)}`);
-  });
+  sendFirstScreenRequests();
+  // The store is read from memory once open; "lang" names the only family this
+  // run draws in, so only its faces are waited for, in parallel with the services.
+  const fonts = openSettingsStore()
+    .then((store) => {
+      const theme = localeFor(store.getString('lang')) === 'en' ? themeEnglish : themeArabic;
+      return loadFontFamily(theme.fontFamily);
+    })
+    .catch((error: unknown) => {
+      // System fonts are a fallback worth having over a launch screen that never goes.
+      log(`fonts could not be loaded: ${String(error)}`);
+    });
   await initialServices();
   appPreferences = await openSettingsStore();
   // A phone laid out the other way restarts here, under the launch screen.
@@ -79,6 +105,11 @@ export function MyApp() {
     for (const [name, page] of Object.entries(appPages())) registerPage(name, page);
     new InitialBindings().dependencies();
     const direction: 'rtl' | 'ltr' = locale === 'ar' ? 'rtl' : 'ltr';
+    // Start-up has loaded this family already, unless the theme came out other
+    // than "lang" said; then it is fetched now, the first time it is needed.
+    loadFontFamily(controller.currentTheme.fontFamily).catch((error: unknown) => {
+      log(`fonts could not be loaded: ${String(error)}`);
+    });
     return { theme: controller.currentTheme, direction };
   }, []);
 

@@ -17,7 +17,7 @@ import { resetRun } from './resetRun';
  */
 export async function renderApp(
   stored: Record<string, string> = {},
-  options: { launchMessage?: PushMessage; messagingFailure?: Error } = {},
+  options: Parameters<typeof restartApp>[0] = {},
 ) {
   await AsyncStorage.clear();
   const pairs = Object.entries(stored);
@@ -33,13 +33,19 @@ export async function renderApp(
  * launch (or a restart the app asked for) would.
  */
 export async function restartApp(
-  options: { launchMessage?: PushMessage; messagingFailure?: Error } = {},
+  options: {
+    launchMessage?: PushMessage;
+    messagingFailure?: Error;
+    /** Runs between start-up and the first build of the root. */
+    afterStart?: () => Promise<void> | void;
+  } = {},
 ) {
   await resetRun({ keepStored: true });
   messagingFake.launchMessage = options.launchMessage ?? null;
   messagingFake.failure = options.messagingFailure ?? null;
   textDirectionFake.restart();
   await start();
+  await options.afterStart?.();
   return render(<AppHost />);
 }
 

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { forgetLoadedFonts } from '../src/components/fonts';
 import { resetAdmobAdsForTests } from '../src/library/admobAds';
 import { forgetMyServices } from '../src/method/common';
+import { forgetEarlyRequests } from '../src/method/database';
 import { forgetOpenedStore } from '../src/platform/settingsStore';
 import { registry } from '../src/platform/state';
 import { adsFake } from './fakes/ads';
@@ -18,6 +20,8 @@ export async function resetRun({
   keepStored = false,
 }: { keepStored?: boolean } = {}): Promise<void> {
   registry.reset();
+  forgetLoadedFonts();
+  forgetEarlyRequests();
   forgetOpenedStore();
   forgetMyServices();
   resetAdmobAdsForTests();

@@ -58,6 +58,16 @@ export interface ColdFigures {
   blank: ColdSample[];
 }
 
+/** The median of the per-round ratios: steadier than a ratio of medians when the load drifts. */
+function pairedRatio(top: number[], bottom: number[]): string {
+  const ratios = top.map((value, i) => value / bottom[i]).filter((value) => Number.isFinite(value));
+  return ratios.length === 0 ? '-' : median(ratios).toFixed(2);
+}
+
+/**
+ * `againstUrl`: another build of the app (BENCH_AGAINST), run in the same
+ * rounds, to see what one change does on a machine whose load drifts.
+ */
 export async function coldStartBench(
   browser: Browser,
   appUrl: string,
@@ -65,26 +75,43 @@ export async function coldStartBench(
   blankText: string,
   cpu: number,
   rounds: number,
+  againstUrl?: string,
 ): Promise<ColdFigures> {
   const appText = firstSummaryText();
-  const samples = await alternate(rounds, {
+  const variants: Record<string, () => Promise<ColdSample>> = {
     app: () => coldStart(browser, appUrl, appText, cpu),
     blank: () => coldStart(browser, blankUrl, blankText, cpu),
-  });
+  };
+  if (againstUrl) variants.other = () => coldStart(browser, againstUrl, appText, cpu);
+  const samples = await alternate(rounds, variants);
   const row = (name: string, pick: (sample: ColdSample) => number, show: (v: number) => string) => {
-    const app = median(samples.app.map(pick));
-    const blank = median(samples.blank.map(pick));
-    return [
+    const app = samples.app.map(pick);
+    const blank = samples.blank.map(pick);
+    const cells = [
       name,
-      show(app),
-      show(blank),
-      ratio(app, blank),
-      `${spread(samples.app.map(pick)).toFixed(2)} / ${spread(samples.blank.map(pick)).toFixed(2)}`,
+      show(median(app)),
+      show(median(blank)),
+      ratio(median(app), median(blank)),
+      pairedRatio(app, blank),
+      `${spread(app).toFixed(2)} / ${spread(blank).toFixed(2)}`,
     ];
+    if (samples.other) {
+      const other = samples.other.map(pick);
+      cells.push(show(median(other)), pairedRatio(app, other));
+    }
+    return cells;
   };
   table(
     `Cold start, CPU ${cpu}x, ${rounds} alternating rounds (medians; spread = upper/lower quartile)`,
-    ['figure', 'app', 'blank', 'ratio', 'spread app / blank'],
+    [
+      'figure',
+      'app',
+      'blank',
+      'ratio',
+      'paired ratio',
+      'spread app / blank',
+      ...(againstUrl ? ['other build', 'app / other, paired'] : []),
+    ],
     [
       row('navigation to first content', (s) => s.firstMs, ms),
       row('script time to first content', (s) => s.scriptMs, ms),
@@ -96,5 +123,5 @@ export async function coldStartBench(
       row('bytes before first content', (s) => s.bytes, kib),
     ],
   );
-  return { cpu, ...samples };
+  return { cpu, app: samples.app, blank: samples.blank };
 }

@@ -8,7 +8,7 @@ import { openPage } from './browser';
 import { root } from './setup';
 import { firstSummaryText } from './coldStart';
 import { table } from './stats';
-import { openTile, closeTile, tapTab, visible, pageTexts } from './ui';
+import { closeNewsItem, closeTile, openNewsItem, openTile, pageTexts, tapTab, visible } from './ui';
 
 // Requests per scenario: what reached the back-end, per endpoint, beside what
 // the app's rules call for. Each scenario runs in a fresh context; the ones
@@ -86,20 +86,26 @@ const scenarios: Scenario[] = [
     }),
   },
   {
-    name: "each tile's page, opened and closed",
+    name: "each tile's page and a news item, opened and closed",
     afterStart: true,
     async act(page) {
-      for (const name of ['exchange', 'gold', 'fuel'] as const) {
+      for (const name of ['exchange', 'gold', 'fuel', 'news'] as const) {
         await openTile(page, name);
+        if (name === 'news') {
+          await openNewsItem(page);
+          await closeNewsItem(page);
+        }
         await closeTile(page, name);
       }
     },
     // Each page's controller is new (and gone with its page); ads: each first start.
+    // A news item carries its story: opening it fetches nothing.
     expected: (ads) => ({
       'gold/getgold.php': 1,
       'fuel/getfuel.php': 1,
       'exchange/getexchange.php': 1,
-      ...adRefreshes(ads, 3),
+      'news/getnews.php': 1,
+      ...adRefreshes(ads, 4),
     }),
   },
   {

@@ -34,8 +34,12 @@ function expoExport(projectDir: string, outputDir: string, extra: string[] = [])
   if (result.status !== 0) throw new Error(`web export of ${projectDir} failed`);
 }
 
-/** The app's own web export; BENCH_SKIP_BUILD=1 keeps the one from the last run. */
+/**
+ * The app's own web export; BENCH_SKIP_BUILD=1 keeps the one from the last run,
+ * BENCH_APP=<dir> takes one built elsewhere (another commit, say).
+ */
 export function buildApp(): string {
+  if (process.env.BENCH_APP) return path.resolve(process.env.BENCH_APP);
   const out = path.join(artifacts, 'web');
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(out, 'index.html'))) return out;
   mkdirSync(artifacts, { recursive: true });

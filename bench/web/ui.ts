@@ -8,6 +8,7 @@ export const pageTexts = {
   gold: 'ذهب عيار 24',
   fuel: 'بنزين عادي',
   exchange: 'الدولار الامريكي',
+  news: 'ارتفاع أسعار الذهب في الأسواق المحلية مع بداية التداول',
 } as const;
 
 export type TilePage = keyof typeof pageTexts;
@@ -34,6 +35,17 @@ export async function openTile(page: Page, name: TilePage): Promise<void> {
 export async function closeTile(page: Page, name: TilePage): Promise<void> {
   await page.getByTestId('appbar-back').filter({ visible: true }).click();
   await gone(page, pageTexts[name]);
+}
+
+/** The first story of the news page, opened over it. */
+export async function openNewsItem(page: Page): Promise<void> {
+  await page.getByTestId('news-card-texts').filter({ visible: true }).first().click();
+  await page.getByTestId('news-detail').filter({ visible: true }).waitFor();
+}
+
+export async function closeNewsItem(page: Page): Promise<void> {
+  await page.getByTestId('appbar-back').filter({ visible: true }).click();
+  await page.getByTestId('news-detail').waitFor({ state: 'detached' });
 }
 
 export async function registrySize(page: Page): Promise<number> {

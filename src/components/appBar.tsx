@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { FontSize } from '../constant/fontSize';
 import { shareApp } from '../method/common';
 import { usePageBack } from '../platform/navigation';
 import { useSafeAreaInsets } from '../platform/safeArea';
+import { StandardIcon } from './icons';
 import { useDirection } from './themeContext';
 import { FitText } from './fitText';
 
@@ -41,7 +41,6 @@ export const AppBar = memo(function AppBar({
           size={FontSize.title}
           color={ColorConstant.white}
           style={styles.title}
-          numberOfLines={1}
           accessibilityRole="header"
         >
           {title}
@@ -75,7 +74,7 @@ function IconButton({
       hitSlop={8}
       style={styles.button}
     >
-      <MaterialIcons name={name} size={24} color={ColorConstant.white} />
+      <StandardIcon name={name} size={24} color={ColorConstant.white} />
     </Pressable>
   );
 }

@@ -4,14 +4,35 @@ import { PlayfairDisplay_400Regular } from '@expo-google-fonts/playfair-display/
 import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700Bold';
 import { loadAsync } from 'expo-font';
 
-import { fontFace } from '../method/appTheme';
+import { type AppTheme, fontFace } from '../method/appTheme';
 
-/** Loads both families, each weight under its own face name. */
-export async function loadFonts(): Promise<void> {
-  await loadAsync({
-    [fontFace('Cairo', false)]: Cairo_400Regular,
-    [fontFace('Cairo', true)]: Cairo_700Bold,
-    [fontFace('PlayfairDisplay', false)]: PlayfairDisplay_400Regular,
-    [fontFace('PlayfairDisplay', true)]: PlayfairDisplay_700Bold,
-  });
+type Family = AppTheme['fontFamily'];
+
+// A run draws in one family only, so start-up waits for that family's faces
+// and the other family is fetched only if something asks for it.
+const files: Record<Family, { regular: number; bold: number }> = {
+  Cairo: { regular: Cairo_400Regular, bold: Cairo_700Bold },
+  PlayfairDisplay: { regular: PlayfairDisplay_400Regular, bold: PlayfairDisplay_700Bold },
+};
+
+const loading = new Map<Family, Promise<void>>();
+
+/** Loads a family's two faces, each under its own face name; once per run. */
+export function loadFontFamily(family: Family): Promise<void> {
+  let pending = loading.get(family);
+  if (!pending) {
+    pending = loadAsync({
+      [fontFace(family, false)]: files[family].regular,
+      [fontFace(family, true)]: files[family].bold,
+    });
+    // A failed load may be tried again by the next caller.
+    pending.catch(() => loading.delete(family));
+    loading.set(family, pending);
+  }
+  return pending;
+}
+
+/** Tests only: the next run loads its faces anew. */
+export function forgetLoadedFonts(): void {
+  loading.clear();
 }

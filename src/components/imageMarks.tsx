@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ColorConstant } from '../constant/colorConstant';
+import { StandardIcon } from './icons';
 
 /** Drawn in place of a network image that could not be loaded. */
 export function imageErrorMark() {
-  return <MaterialIcons name="error" size={24} testID="image-error" />;
+  return <StandardIcon name="error" size={24} testID="image-error" />;
 }
 
 /** Shown while a large network image loads. */

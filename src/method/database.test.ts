@@ -3,7 +3,16 @@ import { logLines } from '../../test/log';
 import { LinkApi } from '../constant/linkApi';
 import { settings } from '../constant/settings';
 import type { Fault } from '../../server/faults';
-import { base64, Database, dataList, formBody, REPLY_LOG_LIMIT, requestUrl } from './database';
+import {
+  base64,
+  Database,
+  dataList,
+  forgetEarlyRequests,
+  formBody,
+  getEarly,
+  REPLY_LOG_LIMIT,
+  requestUrl,
+} from './database';
 
 class Probe extends Database {}
 
@@ -305,6 +314,53 @@ describe('the time-out', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a GET sent ahead of time', () => {
+  afterEach(() => {
+    forgetEarlyRequests();
+    jest.restoreAllMocks();
+  });
+
+  it('serves the first getData of its address, which sends nothing of its own', async () => {
+    getEarly(LinkApi.apiGetPriceHome);
+    await expect(db.getData(LinkApi.apiGetPriceHome)).resolves.toMatchObject({
+      status: 'success',
+    });
+    expect(backend().hits('pricehome/getpricehome.php')).toBe(1);
+    // The log still shows the address when the controller asks for it.
+    expect(logLines[0]).toBe(`url : ${LinkApi.apiGetPriceHome}`);
+    // One early request serves one getData; the next one goes out.
+    await db.getData(LinkApi.apiGetPriceHome);
+    expect(backend().hits('pricehome/getpricehome.php')).toBe(2);
+  });
+
+  it('is sent once however often it is asked for, and serves only its own address', async () => {
+    getEarly(LinkApi.apiGetPriceHome);
+    getEarly(LinkApi.apiGetPriceHome);
+    await db.getData(LinkApi.apiGetGold);
+    await db.getData(LinkApi.apiGetPriceHome);
+    expect(backend().hits('pricehome/getpricehome.php')).toBe(1);
+    expect(backend().hits('gold/getgold.php')).toBe(1);
+  });
+
+  it('gives its failure to the getData that takes it', async () => {
+    backend().setFault('pricehome/getpricehome.php', { close: true, times: 1 });
+    getEarly(LinkApi.apiGetPriceHome);
+    await expect(db.getData(LinkApi.apiGetPriceHome)).rejects.toThrow();
+    // A later fetch (the refresh button) gets the back-end's answer again.
+    await expect(db.getData(LinkApi.apiGetPriceHome)).resolves.toMatchObject({
+      status: 'success',
+    });
+  });
+
+  it('is not used once it is old: prices must not come from the start of a long run', async () => {
+    const sentAt = Date.now();
+    getEarly(LinkApi.apiGetPriceHome);
+    jest.spyOn(Date, 'now').mockReturnValue(sentAt + 60_000);
+    await db.getData(LinkApi.apiGetPriceHome);
+    expect(backend().hits('pricehome/getpricehome.php')).toBe(2);
   });
 });
 

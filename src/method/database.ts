@@ -148,15 +148,46 @@ async function exchange(
   }
 }
 
+type Exchange = ReturnType<typeof exchange>;
+
+// Start-up may send, ahead of time, a GET that the first screen is about to
+// make, so its round trip runs while the fonts load and the first frame is
+// built. The first getData of that very address takes the reply instead of
+// sending its own, so the back-end still sees one request. One that nobody
+// takes soon is dropped, so a later getData never gets old prices.
+const EARLY_FRESH_MS = 10_000;
+const early = new Map<string, { reply: Exchange; sentAt: number }>();
+
+/** Sends a GET now for the getData that will ask for `url` first. */
+export function getEarly(url: string): void {
+  const wire = requestUrl(url);
+  if (early.has(wire)) return;
+  const reply = exchange(wire, { method: 'GET', headers: authHeaders() });
+  // Its failure belongs to the getData that takes it.
+  reply.catch(() => undefined);
+  early.set(wire, { reply, sentAt: Date.now() });
+}
+
+function takeEarly(wire: string): Exchange | undefined {
+  const sent = early.get(wire);
+  if (!sent) return undefined;
+  early.delete(wire);
+  return Date.now() - sent.sentAt <= EARLY_FRESH_MS ? sent.reply : undefined;
+}
+
+/** Tests only: forgets requests sent ahead that nobody took. */
+export function forgetEarlyRequests(): void {
+  early.clear();
+}
+
 /** Every controller derives from this, to reach the back-end. */
 export abstract class Database extends Controller {
   /** The decoded JSON of a GET, or undefined when the reply was unusable. */
   async getData(url: string): Promise<unknown | undefined> {
     log(`url : ${url}`);
-    const { response, bytes } = await exchange(requestUrl(url), {
-      method: 'GET',
-      headers: authHeaders(),
-    });
+    const wire = requestUrl(url);
+    const { response, bytes } = await (takeEarly(wire) ??
+      exchange(wire, { method: 'GET', headers: authHeaders() }));
     return decodedReply(response, bytes, GET_STATUS_LINE);
   }
 

@@ -15,3 +15,4 @@ export {
   topPageName,
 } from './navigator';
 export { type PageBack, usePageBack } from './pageBack';
+export { startPath } from './startPath';

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { StandardIcon } from '../../components/icons';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
@@ -56,7 +56,7 @@ const BottomBar = memo(function BottomBar({
             aria-selected={active}
             testID={`tab-${index}`}
           >
-            <MaterialIcons
+            <StandardIcon
               name={item.glyph}
               size={24}
               color={active ? ColorConstant.primaryColor : ColorConstant.grey700}

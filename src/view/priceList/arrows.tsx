@@ -1,8 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 
 import { cellText } from '../../components/fitTextRules';
-
+import { SolidIcon } from '../../components/icons';
 import { ColorConstant } from '../../constant/colorConstant';
 
 // A change is green when the back-end says exactly "up"; the comparisons are
@@ -65,6 +64,6 @@ export function threeWayArrow(arrow: string | undefined): ArrowLook {
 
 export const ArrowIcon = memo(function ArrowIcon({ look }: { look: ArrowLook }) {
   return (
-    <FontAwesome name={look.glyph} size={16} color={look.color} testID={`arrow-${look.glyph}`} />
+    <SolidIcon name={look.glyph} size={16} color={look.color} testID={`arrow-${look.glyph}`} />
   );
 });
