@@ -32,7 +32,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: settings.iosBundleId,
     supportsTablet: false,
-    ...(firebase.ios ? { googleServicesFile: firebase.ios } : null),
+    // Push needs the notifications entitlement, which prebuild no longer adds by itself.
+    ...(firebase.ios
+      ? { googleServicesFile: firebase.ios, entitlements: { 'aps-environment': 'production' } }
+      : null),
   },
   web: { favicon: './assets/favicon.png', name: 'Qimtal', lang: 'ar' },
   plugins: [

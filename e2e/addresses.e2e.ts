@@ -110,6 +110,21 @@ test('a news item has an address; opened afresh it is fetched by id', async ({
   await onDashboard(page);
 });
 
+test('a banner has an address; opened afresh it is fetched by id', async ({ page, backend }) => {
+  await page.goto('/');
+  await page.getByTestId('banner-card-details').first().click();
+  await expect(page.getByRole('heading', { name: 'عروض الذهب لنهاية السنة' })).toBeVisible();
+  expect(path(page)).toBe('/banner/1');
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'عروض الذهب لنهاية السنة' })).toBeVisible();
+  await visible(page, 'مصنعية مخفضة على الأطقم والسبائك الصغيرة حتى نهاية الشهر.');
+  expect(backend.queries('banner/getbanner_byid.php')).toEqual(['ban_id=1']);
+  expect(path(page)).toBe('/banner/1');
+  await page.goBack();
+  await onDashboard(page);
+});
+
 test('the controls a screen reader finds, by role and Arabic name', async ({ page }) => {
   await page.goto('/');
   for (const name of ['الرئيسية', 'الذهب', 'الوقود', 'اسعار العملات'])

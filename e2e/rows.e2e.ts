@@ -19,7 +19,9 @@ interface CellText {
 async function rowTexts(page: Page): Promise<CellText[][]> {
   return page.evaluate(() => {
     const rows = Array.from(
-      document.querySelectorAll('[data-testid="price-row"], [data-testid="price-header"]'),
+      document.querySelectorAll(
+        '[data-testid="price-row"], [data-testid="price-header"], [role="heading"]',
+      ),
     ).filter((row) => (row as HTMLElement).offsetParent !== null);
     return rows.map((row) => {
       const texts: CellText[] = [];

@@ -251,15 +251,17 @@ function checkScenario(firebase: boolean): string {
 
   // Right to left on both phones.
   check(xmlAttr(manifest, 'application', 'android:supportsRtl') === 'true', 'Android supports RTL');
+  // The app picks its direction from the stored language at start; a forced
+  // right to left would keep English from ever laying out left to right.
   check(
     androidString(strings, 'ExpoLocalization_supportsRTL') === 'true' &&
-      androidString(strings, 'ExpoLocalization_forcesRTL') === 'true',
-    'Android lays the app out right to left',
+      androidString(strings, 'ExpoLocalization_forcesRTL') !== 'true',
+    'Android supports right to left without forcing it',
   );
   check(
     plistValue(plist, 'ExpoLocalization_supportsRTL') === true &&
-      plistValue(plist, 'ExpoLocalization_forcesRTL') === true,
-    'iOS lays the app out right to left',
+      plistValue(plist, 'ExpoLocalization_forcesRTL') !== true,
+    'iOS supports right to left without forcing it',
   );
 
   // Both themes are light.

@@ -41,7 +41,6 @@ export const AppBar = memo(function AppBar({
           size={FontSize.title}
           color={ColorConstant.white}
           style={styles.title}
-          numberOfLines={1}
           accessibilityRole="header"
         >
           {title}

@@ -4,22 +4,67 @@ import { cellText, fitScale } from './fitTextRules';
 import { useAppTheme } from './themeContext';
 import { ThemedText, type ThemedTextHandle, type ThemedTextProps } from './themedText';
 
-// A face that arrives after a line was fitted (a fallback face for Arabic
-// under the English font, say) changes the line's width but not its box, so
-// every line fits itself again once fonts finish loading.
-const refitters = new Set<() => void>();
-if (typeof document !== 'undefined' && 'fonts' in document) {
-  document.fonts.addEventListener('loadingdone', () => {
-    for (const refit of Array.from(refitters)) refit();
+// Browsers have no shrink-to-fit text, so each line is measured at its full
+// size and its font scaled down by the share it overflows, to half at most;
+// the line height stays, so rows keep their height.
+//
+// A screen of rows holds a hundred such lines. They are fitted together, once
+// per frame at most: every line back to full size, then every width read (one
+// layout for all), then every scale written; measuring them one by one would
+// lay the page out again for each.
+
+interface Line {
+  node: HTMLElement;
+  fullSize: number;
+  scale: number;
+}
+
+const lines = new Map<Element, Line>();
+const pending = new Set<Line>();
+let flushQueued = false;
+
+function flush(): void {
+  flushQueued = false;
+  const batch = Array.from(pending).filter((line) => lines.get(line.node) === line);
+  pending.clear();
+  for (const line of batch) {
+    if (line.scale !== 1) line.node.style.fontSize = `${line.fullSize}px`;
+  }
+  const scales = batch.map((line) => fitScale(line.node.scrollWidth, line.node.clientWidth));
+  batch.forEach((line, i) => {
+    const scale = scales[i];
+    if (scale !== 1) line.node.style.fontSize = `${line.fullSize * scale}px`;
+    line.scale = scale;
   });
 }
 
-/**
- * One line of text that shrinks to fit its box instead of wrapping or being
- * cut. Browsers have no shrink-to-fit text, so after each layout the line is
- * measured at its full size and its font scaled down by the share it
- * overflows, to half at most; the line height stays, so rows keep their height.
- */
+function requestFit(line: Line): void {
+  pending.add(line);
+  if (flushQueued) return;
+  flushQueued = true;
+  // Before the frame is painted, after the rest of this render has been laid out.
+  queueMicrotask(flush);
+}
+
+const observer =
+  typeof ResizeObserver === 'undefined'
+    ? undefined
+    : new ResizeObserver((entries) => {
+        for (const entry of entries) {
+          const line = lines.get(entry.target);
+          if (line) requestFit(line);
+        }
+      });
+
+// A face that arrives after a line was fitted (a fallback face for Arabic
+// under the English font, say) changes the line's width but not its box.
+if (typeof document !== 'undefined' && 'fonts' in document) {
+  document.fonts.addEventListener('loadingdone', () => {
+    for (const line of lines.values()) requestFit(line);
+  });
+}
+
+/** One line of text that shrinks to fit its box instead of wrapping or being cut. */
 export function FitText({
   children,
   size,
@@ -34,26 +79,14 @@ export function FitText({
   useLayoutEffect(() => {
     const node = ref.current;
     if (node === null) return undefined;
-    let scaled = false;
-    const fit = () => {
-      // At full size and fitting: nothing to do, and no layout forced twice.
-      if (!scaled && node.scrollWidth <= node.clientWidth) return;
-      node.style.fontSize = `${fullSize}px`;
-      const scale = fitScale(node.scrollWidth, node.clientWidth);
-      scaled = scale < 1;
-      node.style.fontSize = `${fullSize * scale}px`;
-    };
-    const refit = () => {
-      scaled = true;
-      fit();
-    };
-    fit();
-    refitters.add(refit);
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
+    // Scale unknown: the element may still carry the size fitted to its last text.
+    const line: Line = { node, fullSize, scale: 0 };
+    lines.set(node, line);
+    requestFit(line);
     observer?.observe(node);
     return () => {
-      refitters.delete(refit);
-      observer?.disconnect();
+      if (lines.get(node) === line) lines.delete(node);
+      observer?.unobserve(node);
     };
   }, [text, fullSize]);
 

@@ -24,7 +24,7 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelExchan
       ])}
     >
       <Cell flex={1}>
-        <View style={styles.flag}>
+        <View style={styles.flag} testID="exchange-flag">
           <ImageNetworkCover name={item.exc_image} folder={LinkApi.exchangeImages} />
         </View>
       </Cell>

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { expectStack, renderApp } from '../../../test/app';
 import { withBackend } from '../../../test/backend';
 import { logLines } from '../../../test/log';
+import { CELL_TEXT_LIMIT } from '../../components/fitTextRules';
 import { ControllerBanner } from '../../controller/home/controller_banner';
 import { back } from '../../platform/navigation';
 import { registry } from '../../platform/state';
@@ -131,6 +132,19 @@ describe('the banner strip', () => {
     await waitFor(() => expect(backend().hits('banner/getbanner.php')).toBe(2));
     // Home, the strip and the price summary ask with the switch on; nothing asks with it off.
     expect([withAds, logLines.filter((line) => line === ASKED).length - withAds]).toEqual([3, 0]);
+  });
+
+  it('lays out a few hundred characters of a huge name on its card, and the whole on its page', async () => {
+    const name = `${'اسم طويل '.repeat(50_000)}النهاية`;
+    backend().setRows('banner', [banner('1', { ban_name: name })]);
+    await dashboard();
+    const card = await within(strip()).findByTestId('banner-card');
+    expect(within(card).getByText(/^اسم طويل/).props.children).toBe(name.slice(0, CELL_TEXT_LIMIT));
+    fireEvent.press(within(card).getByTestId('banner-card-details'));
+    await expectStack(['/home', '/InfoBanner']);
+    // The page's one-line title is cut like a card; its body keeps the whole name.
+    await waitFor(() => expect(screen.queryAllByText(name)).toHaveLength(1));
+    expect(screen.getByRole('header').props.children).toBe(name.slice(0, CELL_TEXT_LIMIT));
   });
 
   it.each(['banner-card-image', 'banner-card-details'])(

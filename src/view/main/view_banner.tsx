@@ -11,6 +11,7 @@ import {
 
 import { CoverImage } from '../../components/coverImage';
 import { circularProgress } from '../../components/progress';
+import { cellText } from '../../components/fitTextRules';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
@@ -45,7 +46,7 @@ export const SingleBanner = memo(function SingleBanner({ item }: { item: ModelBa
         onPress={open}
         style={styles.imagePart}
         accessibilityRole="imagebutton"
-        accessibilityLabel={item.ban_name}
+        accessibilityLabel={item.ban_name === undefined ? undefined : cellText(item.ban_name)}
         testID="banner-card-image"
       >
         {item.ban_image === undefined || item.ban_image === '' ? (
@@ -61,7 +62,7 @@ export const SingleBanner = memo(function SingleBanner({ item }: { item: ModelBa
       </Pressable>
       <View style={styles.band}>
         <ThemedText size={FontSize.sm} numberOfLines={2} style={styles.name}>
-          {item.ban_name ?? ''}
+          {cellText(item.ban_name ?? '')}
         </ThemedText>
         <Pressable onPress={open} accessibilityRole="link" hitSlop={6} testID="banner-card-details">
           <ThemedText bold color={ColorConstant.linkBlue}>

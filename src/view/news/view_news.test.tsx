@@ -4,6 +4,7 @@ import { expectStack, renderApp, renderScreen } from '../../../test/app';
 import { withBackend } from '../../../test/backend';
 import { sharedTexts } from '../../../test/fakes/share';
 import { logLines } from '../../../test/log';
+import { CELL_TEXT_LIMIT } from '../../components/fitTextRules';
 import { settings } from '../../constant/settings';
 import { ModelNews } from '../../model/modelNews';
 import { back } from '../../platform/navigation';
@@ -150,6 +151,25 @@ describe('the news feed', () => {
     await expectStack(['/home', 'news']);
     expect(screen.getByText(sample.news[2].new_name)).toBeTruthy();
     expect(backend().hits('news/getnews.php')).toBe(1);
+  });
+});
+
+describe('a huge news item', () => {
+  it('lays out a few hundred characters on its card and the whole text on its page', async () => {
+    const title = `${'عنوان طويل '.repeat(20_000)}نهاية العنوان`;
+    const text = `${'نص الخبر '.repeat(100_000)}نهاية النص`;
+    backend().setRows('news', [
+      newsRow('1', '2026-12-20 07:00:00', { new_name: title, new_info: text }),
+    ]);
+    await openFeed();
+    const card = await screen.findByTestId('news-card');
+    const shown = within(card)
+      .getAllByText(/^(عنوان طويل|نص الخبر)/)
+      .map((element) => element.props.children as string);
+    expect(shown).toEqual([title.slice(0, CELL_TEXT_LIMIT), text.slice(0, CELL_TEXT_LIMIT)]);
+    fireEvent.press(within(card).getByTestId('news-card-texts'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
   });
 });
 

@@ -13,6 +13,7 @@ import { AppBar } from '../../components/appBar';
 import { CoverImage } from '../../components/coverImage';
 import { RtlBody } from '../../components/rtlBody';
 import { imageErrorMark } from '../../components/imageMarks';
+import { cellText } from '../../components/fitTextRules';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
@@ -51,13 +52,17 @@ export const SingleProduct = memo(function SingleProduct({ item }: { item: Model
   return (
     <View style={styles.card} testID="news-card">
       <View style={styles.line}>
-        <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={item.new_name}>
+        <Pressable
+          onPress={open}
+          accessibilityRole="button"
+          accessibilityLabel={item.new_name === undefined ? undefined : cellText(item.new_name)}
+        >
           <Thumbnail name={item.new_thumbnail} />
         </Pressable>
         <ThemedText>{'   '}</ThemedText>
         <Pressable onPress={open} style={styles.texts} testID="news-card-texts">
           <ThemedText bold size={FontSize.body} numberOfLines={2}>
-            {item.new_name ?? ''}
+            {cellText(item.new_name ?? '')}
           </ThemedText>
           <ThemedText
             size={FontSize.sm}
@@ -65,7 +70,7 @@ export const SingleProduct = memo(function SingleProduct({ item }: { item: Model
             numberOfLines={1}
             ellipsizeMode="clip"
           >
-            {item.new_info ?? ''}
+            {cellText(item.new_info ?? '')}
           </ThemedText>
           <ThemedText size={FontSize.sm} color={ColorConstant.primaryColor} testID="news-age">
             {newsAge(item.new_regdate)}
