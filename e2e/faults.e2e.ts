@@ -14,6 +14,9 @@
  * Device registration, the ad settings and the two lookups by id are never
  * sent by the web preview: their matrix runs in jest (src/controller/faultMatrix.test.ts).
  */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { readBuildSettings } from '../config/buildSettings';
@@ -27,7 +30,7 @@ import {
   type Normal,
   type Row,
 } from '../test/faultKinds';
-import { expect as baseExpect, test } from './fixtures';
+import { artifacts, expect as baseExpect, test } from './fixtures';
 
 // A cell's checks wait briefly: the matrix is long, and a state that is wrong stays wrong.
 const expect = baseExpect.configure({ timeout: 5000 });
@@ -484,8 +487,14 @@ async function runCell(
       if (endpoint.reloads) await page.waitForTimeout(500);
       await endpoint.showsNeutral(page, outcome.bad, normal);
     }
-    await endpoint.bars(page);
     gap = await longestFrame(page);
+    // The states a person sees for the longest: a screen left waiting, a huge field.
+    if (cell.name === 'a hang' || cell.name === 'a 5 MB field') {
+      mkdirSync(artifacts, { recursive: true });
+      const file = `faults-${endpoint.name.replace(/ /g, '-')}-${cell.name.replace(/ /g, '-')}-412.png`;
+      await page.screenshot({ path: path.join(artifacts, file) });
+    }
+    await endpoint.bars(page);
     expect(gap, 'the longest frame (ms)').toBeLessThanOrEqual(FRAME_GAP_MS);
   } finally {
     backend.clearFaults(endpoint.path);

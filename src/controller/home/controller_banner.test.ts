@@ -51,6 +51,13 @@ describe('ControllerBanner', () => {
     expect(controller.entries).toEqual([]);
   });
 
+  it('sends the id as one query value, whatever it holds', async () => {
+    const controller = await started();
+    await controller.getDataitem_byid('2&ban_id=3');
+    expect(backend().queries('banner/getbanner_byid.php')).toEqual(['ban_id=2%26ban_id%3D3']);
+    expect(controller.entriesById).toEqual([]);
+  });
+
   it('rejects a failed lookup, stays loading and keeps what entriesById held', async () => {
     const controller = await started();
     await controller.getDataitem_byid('1');

@@ -42,7 +42,9 @@ export class ControllerBanner extends Database {
   /** Fetches one banner into `entriesById`; rejects when the reply has no row list. */
   async getDataitem_byid(id: string): Promise<void> {
     this.startLoading();
-    const reply = await this.getData(`${LinkApi.apiGetBannerbyid}ban_id=${id}`);
+    // The id comes from a push message or a page address: it stays one value,
+    // never further query parameters.
+    const reply = await this.getData(`${LinkApi.apiGetBannerbyid}ban_id=${encodeURIComponent(id)}`);
     this.entriesById = replyRows(reply, 'banner').slice();
     this.endLoading();
   }

@@ -92,14 +92,18 @@ describe('ControllerNews', () => {
     expect(controller.entriesById).toEqual([]);
   });
 
-  it('sends the id as it is, with only what cannot stand in a query escaped', async () => {
+  it('sends the id as one query value, whatever it holds', async () => {
     const controller = await started();
+    await controller.getDataitem_byid('101');
     await controller.getDataitem_byid('10 1');
     await controller.getDataitem_byid('101&new_id=102');
     expect(backend().queries('news/getnews_byid.php')).toEqual([
+      'new_id=101',
       'new_id=10%201',
-      'new_id=101&new_id=102',
+      'new_id=101%26new_id%3D102',
     ]);
+    // The back-end read it as one unknown id, not as item 101.
+    expect(controller.entriesById).toEqual([]);
   });
 
   it('rejects a failed lookup and keeps what entriesById held', async () => {

@@ -61,7 +61,9 @@ export class ControllerNews extends Database {
   /** Fetches one item into `entriesById`; rejects when the reply has no row list. */
   async getDataitem_byid(id: string): Promise<void> {
     this.update();
-    const reply = await this.getData(`${LinkApi.apiGetNewsbyid}new_id=${id}`);
+    // The id comes from a push message or a page address: it stays one value,
+    // never further query parameters.
+    const reply = await this.getData(`${LinkApi.apiGetNewsbyid}new_id=${encodeURIComponent(id)}`);
     this.entriesById = replyRows(reply, 'news item').slice();
     this.update();
   }
