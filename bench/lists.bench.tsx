@@ -237,7 +237,9 @@ function watchReplies(): () => void {
   const sinkBefore = setLogSink((line) => {
     if (marks && line.startsWith('{')) {
       marks.textDecoded = now();
-      marks.textLength = line.length;
+      // A long reply is logged cut short, with its full length at the end.
+      const cut = /… \((\d+) characters\)$/.exec(line);
+      marks.textLength = cut ? Number(cut[1]) : line.length;
     }
   });
   const parseBefore = JSON.parse;

@@ -42,7 +42,7 @@ const MOST_SHOWN = 2000;
 
 /** What the app does with a fault's reply. */
 type Outcome =
-  | { kind: 'fails'; line?: RegExp } // the fetch fails: the screen keeps its failure state
+  | { kind: 'fails'; line?: RegExp; dropped?: true } // the fetch fails: the screen keeps its failure state
   | { kind: 'pending' } // no reply yet: the screen waits in its loading state
   | { kind: 'reads' } // the reply is read: the data shows
   | { kind: 'neutral'; bad: number } // the first `bad` rows are drawn as neutral rows
@@ -53,7 +53,7 @@ const UNREADABLE = /^MESSAGE ERROR \S/;
 
 // Faults that end in no reply, or in no row list, leave the fetch failed.
 const OUTCOMES: Record<FaultName, Outcome> = {
-  'connection closed': { kind: 'fails' },
+  'connection closed': { kind: 'fails', dropped: true },
   '401': { kind: 'fails', line: STATUS(401) },
   '404': { kind: 'fails', line: STATUS(404) },
   '500': { kind: 'fails', line: STATUS(500) },
@@ -107,7 +107,7 @@ interface Endpoint {
   showsHuge(page: Page, normal: Normal): Promise<void>;
   /** Checks that the app bar and the bottom bar still answer. */
   bars(page: Page): Promise<void>;
-  /** The background-task report for a failed fetch, when the screen's fetch makes one. */
+  /** The background-task report for a reply without rows, when the screen's fetch makes one. */
   report?: RegExp;
   /** Settings-store keys the endpoint's screen writes. */
   writes?: string[];
@@ -135,7 +135,7 @@ function priceTab(
     name,
     path,
     hugeKey: firstKey,
-    report: new RegExp(`${controller}: reply without a data list|TypeError`),
+    report: new RegExp(`${controller}: reply without a data list`),
     async open(page) {
       await page.goto('/');
       await page.getByTestId(`tab-${tab}`).click();
@@ -196,7 +196,7 @@ const news: Endpoint = {
   query: 'start=0',
   // The summary line: the field a long story fills.
   hugeKey: 'new_info',
-  report: /news feed: reply without a data list|TypeError/,
+  report: /news feed: reply without a data list/,
   async open(page) {
     await page.goto('/');
     await page.getByTestId('tile-news').click();
@@ -241,7 +241,7 @@ const banners: Endpoint = {
   reloads: true,
   // Every start stores the ads switches (and another endpoint's cell may be faulting them).
   writes: ['showAdsDb', 'adsBanner'],
-  report: /banners: reply without a data list|TypeError/,
+  report: /banners: reply without a data list/,
   async open(page) {
     await page.goto('/');
   },
@@ -466,7 +466,9 @@ async function runCell(
       // The request layer's line, then the failure reaching the background-task report.
       const line = outcome.line;
       if (line) await until(() => recorder.lines.some((l) => line.test(l)), 10_000, `${line}`);
-      const report = endpoint.report;
+      // A dropped line fails in fetch itself; a reply without rows fails in the
+      // controller, which names itself (also in the minified web export).
+      const report = endpoint.report && (outcome.dropped ? /TypeError/ : endpoint.report);
       if (report)
         await until(
           () => recorder.lines.some((l) => /background task/.test(l) && report.test(l)),

@@ -35,18 +35,24 @@ describe('start-up', () => {
     await waitFor(() => expect(myServices.sharedPreferences.getString('showAdsDb')).toBe('1'));
   });
 
-  it("sends the summary's request during start-up; the summary takes its reply", async () => {
+  it("sends the dashboard's requests during start-up; its controllers take the replies", async () => {
     backend().setFault('pricehome/getpricehome.php', { delayMs: 300 });
+    backend().setFault('banner/getbanner.php', { delayMs: 300 });
     await renderApp(
       {},
       {
         // Nothing is drawn yet, and the back-end already has the request.
         afterStart: () =>
-          waitFor(() => expect(backend().hits('pricehome/getpricehome.php')).toBe(1)),
+          waitFor(() => {
+            expect(backend().hits('pricehome/getpricehome.php')).toBe(1);
+            expect(backend().hits('banner/getbanner.php')).toBe(1);
+          }),
       },
     );
     expect(await screen.findByText('الدولار')).toBeTruthy();
+    expect(await screen.findByText('عروض الذهب لنهاية السنة')).toBeTruthy();
     expect(backend().hits('pricehome/getpricehome.php')).toBe(1);
+    expect(backend().hits('banner/getbanner.php')).toBe(1);
   });
 
   it('shares one store between both handles, both ways', async () => {

@@ -50,14 +50,16 @@ export function AppHost() {
 }
 
 /**
- * Opened at its root, the app shows the dashboard first: the summary's request
- * goes out now, in parallel with the fonts and the first build, and the
- * summary's controller takes its reply when it asks for the same address.
+ * Opened at its root, the app shows the dashboard first: the requests of its
+ * summary and banner strip go out now, in parallel with the fonts and the
+ * first build, and their controllers take the replies when they ask for the
+ * same addresses.
  */
 function sendFirstScreenRequests(): void {
   if (startPath() !== '/' && startPath() !== '/home') return;
   try {
     getEarly(LinkApi.apiGetPriceHome);
+    getEarly(LinkApi.apiGetBanner);
   } catch (error) {
     // No usable back-end address: the controller's own request will say so.
     log(`no early request: ${String(error)}`);

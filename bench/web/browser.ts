@@ -41,6 +41,11 @@ export function launch(): Promise<Browser> {
   });
 }
 
+/** A stream stays open for the whole run: it never counts as busy. */
+export function isStream(record: RequestRecord): boolean {
+  return record.type === 'EventSource' || record.type === 'WebSocket';
+}
+
 export interface RequestRecord {
   url: string;
   type: string;
@@ -217,7 +222,7 @@ export async function openPage(
       const deadline = Date.now() + 30_000;
       for (;;) {
         const busy = Array.from(requests.values()).some(
-          (record) => record.bytes === undefined && !record.failed,
+          (record) => record.bytes === undefined && !record.failed && !isStream(record),
         );
         if (!busy && Date.now() - lastActivity >= quietMs) return;
         if (Date.now() > deadline) return;

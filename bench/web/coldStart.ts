@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { openPage, type RequestRecord } from './browser';
+import { isStream, openPage, type RequestRecord } from './browser';
 import { root } from './setup';
 import { alternate, kib, median, ms, ratio, spread, table } from './stats';
 
@@ -43,7 +43,10 @@ export async function coldStart(
     const early = records.filter((record) => record.sent <= cutoff);
     // What was asked for before the first content counts in full, even if it finished after.
     const deadline = Date.now() + 10_000;
-    while (early.some((r) => r.bytes === undefined && !r.failed) && Date.now() < deadline)
+    while (
+      early.some((r) => r.bytes === undefined && !r.failed && !isStream(r)) &&
+      Date.now() < deadline
+    )
       await new Promise((resolve) => setTimeout(resolve, 20));
     const bytes = early.reduce((sum, record) => sum + (record.bytes ?? 0), 0);
     return { firstMs, scriptMs, early, bytes };

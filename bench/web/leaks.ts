@@ -5,8 +5,10 @@ import { openPage } from './browser';
 import { firstSummaryText } from './coldStart';
 import { mib, ratio, table } from './stats';
 import {
+  closeBanner,
   closeNewsItem,
   closeTile,
+  openBanner,
   openNewsItem,
   openTile,
   registrySize,
@@ -40,13 +42,15 @@ export async function leaksBench(browser: Browser, backend: TestBackend): Promis
         }
         await closeTile(page, name);
       }
+      await openBanner(page);
+      await closeBanner(page);
       await bench.settle(200);
       heap.push(await bench.heapAfterGc());
       counts.push(await registrySize(page));
     }
     const shown = [1, 2, 5, 10, 15, 20];
     table(
-      `Leaks: ${PAGES.join(', ')} and a news item opened and closed ${ROUNDS} times (heap after forced GC)`,
+      `Leaks: ${PAGES.join(', ')}, a news item and a banner opened and closed ${ROUNDS} times (heap after forced GC)`,
       ['after round', 'heap', 'vs round 1', 'registry entries'],
       [
         ['(before)', mib(heapStart), '', String(startCount)],
@@ -59,6 +63,14 @@ export async function leaksBench(browser: Browser, backend: TestBackend): Promis
       ],
     );
     const last = counts[counts.length - 1];
+    // A leak grows by the same amount every round; warming up (compiled code,
+    // caches filled on first use) grows less and less.
+    const perRound = (from: number, to: number) =>
+      `${((heap[to - 1] - heap[from - 1]) / (to - from) / 1024).toFixed(0)} KiB`;
+    console.log(
+      `heap added per round: rounds 1-5 ${perRound(1, 5)}, 5-10 ${perRound(5, 10)}, ` +
+        `10-20 ${perRound(10, 20)}`,
+    );
     // The first round may register what is made on first use and kept for the run
     // (the ad configuration, when a page first shows an ad slot); later rounds may not.
     console.log(

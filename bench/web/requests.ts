@@ -8,7 +8,17 @@ import { openPage } from './browser';
 import { root } from './setup';
 import { firstSummaryText } from './coldStart';
 import { table } from './stats';
-import { closeNewsItem, closeTile, openNewsItem, openTile, pageTexts, tapTab, visible } from './ui';
+import {
+  closeBanner,
+  closeNewsItem,
+  closeTile,
+  openBanner,
+  openNewsItem,
+  openTile,
+  pageTexts,
+  tapTab,
+  visible,
+} from './ui';
 
 // Requests per scenario: what reached the back-end, per endpoint, beside what
 // the app's rules call for. Each scenario runs in a fresh context; the ones
@@ -27,9 +37,10 @@ interface Scenario {
 }
 
 // At start the main controller fetches the ads switches; the dashboard's price
-// summary fetches its list. The device is registered only on a phone.
+// summary and banner strip fetch their lists. The device is registered only on a phone.
 const START: Counts = {
   'admob/getadmobactive.php': 1,
+  'banner/getbanner.php': 1,
   'pricehome/getpricehome.php': 1,
 };
 
@@ -60,8 +71,8 @@ const scenarios: Scenario[] = [
     name: 'start with "showAdsDb" "1"',
     storage: { showAdsDb: '1' },
     act: async (page) => visible(page, firstSummaryText()),
-    // The home screen and the summary's controller each ask for an interstitial.
-    expected: () => ({ ...START, ...adRefreshes(true, 2) }),
+    // The home screen, the summary's and the strip's controllers each ask for an interstitial.
+    expected: () => ({ ...START, ...adRefreshes(true, 3) }),
   },
   {
     name: 'each tab once, then the dashboard again',
@@ -86,7 +97,7 @@ const scenarios: Scenario[] = [
     }),
   },
   {
-    name: "each tile's page and a news item, opened and closed",
+    name: "each tile's page, a news item and a banner, opened and closed",
     afterStart: true,
     async act(page) {
       for (const name of ['exchange', 'gold', 'fuel', 'news'] as const) {
@@ -97,9 +108,11 @@ const scenarios: Scenario[] = [
         }
         await closeTile(page, name);
       }
+      await openBanner(page);
+      await closeBanner(page);
     },
     // Each page's controller is new (and gone with its page); ads: each first start.
-    // A news item carries its story: opening it fetches nothing.
+    // A news item and a banner carry their records: opening them fetches nothing.
     expected: (ads) => ({
       'gold/getgold.php': 1,
       'fuel/getfuel.php': 1,

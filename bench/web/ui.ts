@@ -48,6 +48,17 @@ export async function closeNewsItem(page: Page): Promise<void> {
   await page.getByTestId('news-detail').waitFor({ state: 'detached' });
 }
 
+/** The first banner of the dashboard's strip, opened over home. */
+export async function openBanner(page: Page): Promise<void> {
+  await page.getByTestId('banner-card-details').filter({ visible: true }).first().click();
+  await page.getByTestId('banner-detail').filter({ visible: true }).waitFor();
+}
+
+export async function closeBanner(page: Page): Promise<void> {
+  await page.getByTestId('appbar-back').filter({ visible: true }).click();
+  await page.getByTestId('banner-detail').waitFor({ state: 'detached' });
+}
+
 export async function registrySize(page: Page): Promise<number> {
   return page.evaluate(() => {
     const hook = (window as unknown as { __qimtalDiagnostics?: { registrySize?: () => number } })
