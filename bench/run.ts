@@ -4,6 +4,7 @@
 // picks some; BENCH_ROUNDS and BENCH_LIST_ROUNDS set the alternating rounds;
 // BENCH_AGAINST=<a web export> runs another build of the app beside this one.
 import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 
@@ -52,6 +53,8 @@ async function browserBenches(): Promise<void> {
     await app.close();
     await blank.close();
     await other?.close();
+    // The blank app's folder links to node_modules; rm removes the link, not what it points to.
+    rmSync(path.dirname(blankDir), { recursive: true, force: true });
   }
   console.log(`load ${loadavg()[0].toFixed(1)} at the end of the browser benchmarks`);
 }
