@@ -2,9 +2,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../components/appBar';
 import { BannerAdSlot } from '../../components/bannerAdSlot';
-import { CoverImage } from '../../components/coverImage';
+import { DetailImage } from '../../components/detailImage';
 import { RtlBody } from '../../components/rtlBody';
-import { imageProgressPlaceholder } from '../../components/imageMarks';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
@@ -46,17 +45,7 @@ export function InfoBanner({ model }: { model: ModelBanner }) {
       <AppBar title={item?.ban_name ?? ''} />
       <RtlBody style={styles.page}>
         <ScrollView style={styles.fill} testID="banner-detail">
-          {/* An empty file name is taken as no picture: the folder itself is no image. */}
-          {image === undefined || image === '' ? (
-            <ThemedText>{''}</ThemedText>
-          ) : (
-            <CoverImage
-              address={LinkApi.bannerImages + image}
-              fitWidth
-              loading={imageProgressPlaceholder()}
-              testID="banner-detail-image"
-            />
-          )}
+          <DetailImage folder={LinkApi.bannerImages} name={image} testID="banner-detail-image" />
           <View style={styles.nameBox}>
             <ThemedText bold size={FontSize.xxl} color={ColorConstant.white} style={styles.centred}>
               {item?.ban_name ?? ''}

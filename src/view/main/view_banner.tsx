@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { CoverImage } from '../../components/coverImage';
+import { keyByIndex, useListRef } from '../../components/listParts';
 import { circularProgress } from '../../components/progress';
 import { cellText } from '../../components/fitTextRules';
 import { ThemedText } from '../../components/themedText';
@@ -18,10 +19,9 @@ import { FontSize } from '../../constant/fontSize';
 import { LinkApi } from '../../constant/linkApi';
 import { ControllerBanner } from '../../controller/home/controller_banner';
 import { ModelBanner } from '../../model/modelBanner';
-import { log } from '../../platform/log';
 import { to } from '../../platform/navigation';
 import { useController } from '../../platform/state';
-import { RowGuard } from '../priceList/rowFrame';
+import { guardedRow } from '../priceList/recordRow';
 
 function openDetail(model: ModelBanner): void {
   to('InfoBanner', { model });
@@ -74,44 +74,21 @@ export const SingleBanner = memo(function SingleBanner({ item }: { item: ModelBa
   );
 });
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function EmptyCard() {
   const { height } = useWindowDimensions();
   return <View style={[styles.card, { width: height / 3.5 }]} testID="banner-card-empty" />;
 }
 
 /** A row that is not an object, or whose record cannot be read or drawn, is an empty card. */
-const BannerRow = memo(function BannerRow({ entry }: { entry: unknown }) {
-  let record: ModelBanner;
-  try {
-    if (!isJsonObject(entry))
-      throw new TypeError(`a row must be an object, got ${JSON.stringify(entry)}`);
-    record = ModelBanner.fromJson(entry);
-  } catch (error) {
-    log(`banner card skipped: ${String(error)}`);
-    return <EmptyCard />;
-  }
-  return (
-    <RowGuard fallback={<EmptyCard />}>
-      <SingleBanner item={record} />
-    </RowGuard>
-  );
-});
+const BannerRow = guardedRow(ModelBanner, SingleBanner, <EmptyCard />, 'banner card');
 
 const renderItem = ({ item }: ListRenderItemInfo<unknown>) => <BannerRow entry={item} />;
-const keyOf = (_: unknown, index: number) => String(index);
 
 /** The dashboard's strip of banners, a quarter of the screen high. */
 export function ViewBanner() {
   const controller = useController(ControllerBanner);
   const { width, height } = useWindowDimensions();
-  const attachList = useCallback(
-    (list: FlatList<unknown> | null) => controller.myScroll.attach(list),
-    [controller],
-  );
+  const attachList = useListRef(controller);
   let content;
   if (controller.isLoading) {
     content = circularProgress();
@@ -126,7 +103,7 @@ export function ViewBanner() {
         testID="banner-list"
         data={controller.entries}
         renderItem={renderItem}
-        keyExtractor={keyOf}
+        keyExtractor={keyByIndex}
         showsHorizontalScrollIndicator={false}
       />
     );

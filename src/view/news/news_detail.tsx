@@ -3,9 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../components/appBar';
 import { BannerAdSlot } from '../../components/bannerAdSlot';
-import { CoverImage } from '../../components/coverImage';
+import { DetailImage } from '../../components/detailImage';
 import { RtlBody } from '../../components/rtlBody';
-import { imageProgressPlaceholder } from '../../components/imageMarks';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
@@ -30,17 +29,7 @@ export function NewsDetail({ model }: { model: ModelNews }) {
       <AppBar title="التفاصيل" />
       <RtlBody style={styles.page}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.body} testID="news-detail">
-          {/* An empty file name is taken as no picture: the folder itself is no image. */}
-          {image === undefined || image === '' ? (
-            <ThemedText>{''}</ThemedText>
-          ) : (
-            <CoverImage
-              address={LinkApi.newsImages + image}
-              fitWidth
-              loading={imageProgressPlaceholder()}
-              testID="news-image"
-            />
-          )}
+          <DetailImage folder={LinkApi.newsImages} name={image} testID="news-image" />
           <ThemedText bold size={FontSize.xl}>
             {item?.new_name ?? ''}
           </ThemedText>

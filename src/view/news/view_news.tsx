@@ -4,7 +4,6 @@ import {
   FlatList,
   type ListRenderItemInfo,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
 } from 'react-native';
@@ -13,6 +12,7 @@ import { AppBar } from '../../components/appBar';
 import { CoverImage } from '../../components/coverImage';
 import { RtlBody } from '../../components/rtlBody';
 import { imageErrorMark } from '../../components/imageMarks';
+import { keyByIndex, pullToRefresh, useListRef } from '../../components/listParts';
 import { cellText } from '../../components/fitTextRules';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
@@ -21,10 +21,9 @@ import { LinkApi } from '../../constant/linkApi';
 import { ControllerNews } from '../../controller/news/controller_news';
 import { newsAge } from '../../method/timeAgo';
 import { ModelNews } from '../../model/modelNews';
-import { log } from '../../platform/log';
 import { to } from '../../platform/navigation';
 import { useController } from '../../platform/state';
-import { RowGuard } from '../priceList/rowFrame';
+import { guardedRow } from '../priceList/recordRow';
 
 function openDetail(model: ModelNews): void {
   to('NewsDetail', { model });
@@ -81,43 +80,20 @@ export const SingleProduct = memo(function SingleProduct({ item }: { item: Model
   );
 });
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function EmptyCard() {
   return <View style={styles.card} testID="news-card-empty" />;
 }
 
 /** A row that is not an object, or whose record cannot be read or drawn, is an empty card. */
-const NewsRow = memo(function NewsRow({ entry }: { entry: unknown }) {
-  let record: ModelNews;
-  try {
-    if (!isJsonObject(entry))
-      throw new TypeError(`a row must be an object, got ${JSON.stringify(entry)}`);
-    record = ModelNews.fromJson(entry);
-  } catch (error) {
-    log(`news card skipped: ${String(error)}`);
-    return <EmptyCard />;
-  }
-  return (
-    <RowGuard fallback={<EmptyCard />}>
-      <SingleProduct item={record} />
-    </RowGuard>
-  );
-});
+const NewsRow = guardedRow(ModelNews, SingleProduct, <EmptyCard />, 'news card');
 
 const renderItem = ({ item }: ListRenderItemInfo<unknown>) => <NewsRow entry={item} />;
-const keyOf = (_: unknown, index: number) => String(index);
 
 /** The news feed: the first page the back-end gives, newest first, one card per item. */
 export function ViewNews() {
   const controller = useController(ControllerNews);
   const refresh = useCallback(() => controller.refresh(), [controller]);
-  const attachList = useCallback(
-    (list: FlatList<unknown> | null) => controller.myScroll.attach(list),
-    [controller],
-  );
+  const attachList = useListRef(controller);
   return (
     <View style={styles.screen}>
       <AppBar title="اهم الاخبار و التوقعات" onRefresh={refresh} />
@@ -127,20 +103,11 @@ export function ViewNews() {
           testID="news-list"
           data={controller.entries}
           renderItem={renderItem}
-          keyExtractor={keyOf}
+          keyExtractor={keyByIndex}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={5}
-          refreshControl={
-            <RefreshControl
-              key={controller.refreshKey}
-              // The pull closes at once: the feed has no loading indicator of its own.
-              refreshing={false}
-              onRefresh={refresh}
-              colors={[ColorConstant.primaryColor]}
-              tintColor={ColorConstant.primaryColor}
-            />
-          }
+          refreshControl={pullToRefresh(controller.refreshKey, refresh)}
         />
       </RtlBody>
     </View>

@@ -2,13 +2,13 @@ import { type ComponentType, useCallback } from 'react';
 import {
   FlatList,
   type ListRenderItemInfo,
-  RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { InListAd } from '../../components/inListAd';
+import { keyByIndex, pullToRefresh, useListRef } from '../../components/listParts';
 import { circularProgress } from '../../components/progress';
 import { cellText } from '../../components/fitTextRules';
 import { ThemedText } from '../../components/themedText';
@@ -37,8 +37,6 @@ export function UpdatedLine({ date }: { date: string }) {
   );
 }
 
-const keyOf = (_: unknown, index: number) => String(index);
-
 /**
  * The "updated" line is drawn by the screen; this is the list box under it:
  * progress while loading, the rows (with in-list ads) or the no-data text.
@@ -63,10 +61,7 @@ export function PriceListBox({
     [Row],
   );
   const refresh = useCallback(() => controller.refresh(), [controller]);
-  const attachList = useCallback(
-    (list: FlatList<unknown> | null) => controller.myScroll.attach(list),
-    [controller],
-  );
+  const attachList = useListRef(controller);
 
   let content;
   if (controller.isLoading) {
@@ -78,21 +73,12 @@ export function PriceListBox({
         testID="price-list"
         data={controller.entries}
         renderItem={renderItem}
-        keyExtractor={keyOf}
+        keyExtractor={keyByIndex}
         initialNumToRender={12}
         maxToRenderPerBatch={10}
         windowSize={5}
         removeClippedSubviews
-        refreshControl={
-          <RefreshControl
-            key={controller.refreshKey}
-            // The gesture hands over to the screen's own progress indicator at once.
-            refreshing={false}
-            onRefresh={refresh}
-            colors={[ColorConstant.primaryColor]}
-            tintColor={ColorConstant.primaryColor}
-          />
-        }
+        refreshControl={pullToRefresh(controller.refreshKey, refresh)}
       />
     );
   } else {

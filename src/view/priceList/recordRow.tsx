@@ -12,30 +12,40 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * Turns one element of a reply into its record and draws it. An element that
- * is no object, or whose record cannot be read, becomes an empty row of the
- * same frame; the rest of the list is drawn as usual.
+ * Turns one element of a reply into its record and draws it with `Row`. An
+ * element that is no object, or whose record cannot be read, is logged as
+ * "<what> skipped" and draws `fallback`; so does a record that throws while it
+ * is drawn. The rest of the list is drawn as usual.
  */
-export function recordRow<R>(
+export function guardedRow<R>(
   model: RecordReader<R>,
   Row: ComponentType<{ item: R }>,
-  padding?: number,
+  fallback: ReactNode,
+  what: string,
 ): ComponentType<{ entry: unknown }> {
-  const neutral: ReactNode = <RowFrame padding={padding} />;
-  return memo(function RecordRow({ entry }: { entry: unknown }) {
+  return memo(function GuardedRow({ entry }: { entry: unknown }) {
     let record: R;
     try {
       if (!isJsonObject(entry))
         throw new TypeError(`a row must be an object, got ${JSON.stringify(entry)}`);
       record = model.fromJson(entry);
     } catch (error) {
-      log(`row skipped: ${String(error)}`);
-      return neutral;
+      log(`${what} skipped: ${String(error)}`);
+      return fallback;
     }
     return (
-      <RowGuard fallback={neutral}>
+      <RowGuard fallback={fallback}>
         <Row item={record} />
       </RowGuard>
     );
   });
+}
+
+/** A price-list row: what cannot be read or drawn becomes an empty row of the same frame. */
+export function recordRow<R>(
+  model: RecordReader<R>,
+  Row: ComponentType<{ item: R }>,
+  padding?: number,
+): ComponentType<{ entry: unknown }> {
+  return guardedRow(model, Row, <RowFrame padding={padding} />, 'row');
 }

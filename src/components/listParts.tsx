@@ -1,0 +1,32 @@
+import { useCallback } from 'react';
+import { type FlatList, RefreshControl } from 'react-native';
+
+import { ColorConstant } from '../constant/colorConstant';
+
+/** Rows are keyed by place: a reply's rows carry no id every list could rely on. */
+export const keyByIndex = (_: unknown, index: number) => String(index);
+
+/** A ref for a controller's list, so the controller can reach its scroll position. */
+export function useListRef(controller: {
+  myScroll: { attach(list: FlatList<unknown> | null): void };
+}) {
+  // The holder is read when the list mounts, not while the screen is first drawn.
+  return useCallback(
+    (list: FlatList<unknown> | null) => controller.myScroll.attach(list),
+    [controller],
+  );
+}
+
+/** Pull to refresh for a list; each start of its controller, with a new key, gets a new control. */
+export function pullToRefresh(refreshKey: string, onRefresh: () => void) {
+  return (
+    <RefreshControl
+      key={refreshKey}
+      // The pull closes at once: the list's fetch shows its own progress, if any.
+      refreshing={false}
+      onRefresh={onRefresh}
+      colors={[ColorConstant.primaryColor]}
+      tintColor={ColorConstant.primaryColor}
+    />
+  );
+}
