@@ -5,7 +5,6 @@ import {
   type NavigationState,
   StackActions,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, memo, useMemo } from 'react';
 import { Platform } from 'react-native';
 
@@ -20,6 +19,7 @@ import {
   stateForPath,
 } from './addresses';
 import { resolveRoute, type RouteDef } from './resolve';
+import { createStack } from './stack';
 
 // One stack for the whole app. A stack entry is either a named route (its page
 // named as it was requested) or a page pushed with its own props (named "/" +
@@ -35,7 +35,7 @@ type StackParams = Record<string, PageParams>;
 export type PageComponent = ComponentType<any>;
 
 const navigationRef = createNavigationContainerRef<StackParams>();
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createStack();
 
 let routes: readonly RouteDef<PageComponent>[] = [];
 const pages = new Map<string, PageComponent>();
