@@ -5,7 +5,7 @@
  *
  *   npx tsx scripts/makeAssets.ts
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
 
@@ -259,6 +259,38 @@ async function render(file: string, svgText: string): Promise<void> {
     .toFile(out);
 }
 
+/**
+ * The web preview's favicon.ico, with PNG images inside: a fifth the size of the bitmap
+ * icon the export would otherwise make from favicon.png, fetched on every cold start.
+ */
+async function renderFavicon(file: string, sizes: readonly number[]): Promise<void> {
+  const images = await Promise.all(
+    sizes.map((size) =>
+      sharp(Buffer.from(svg(size, size, appIconBody(size))))
+        .png({ compressionLevel: 9, adaptiveFiltering: true })
+        .toBuffer(),
+    ),
+  );
+  const header = Buffer.alloc(6 + 16 * images.length);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(images.length, 4);
+  let offset = header.length;
+  images.forEach((image, i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(sizes[i] % 256, entry); // 0 stands for 256
+    header.writeUInt8(sizes[i] % 256, entry + 1);
+    header.writeUInt16LE(1, entry + 4); // colour planes
+    header.writeUInt16LE(32, entry + 6); // bits per pixel
+    header.writeUInt32LE(image.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += image.length;
+  });
+  const out = path.join(ROOT, file);
+  mkdirSync(path.dirname(out), { recursive: true });
+  writeFileSync(out, Buffer.concat([header, ...images]));
+}
+
 /** Writes name.png, name@2x.png and name@3x.png for React Native's density lookup. */
 async function renderDensities(file: string, base: number, body: string): Promise<void> {
   const ext = path.extname(file);
@@ -288,6 +320,8 @@ async function main(): Promise<void> {
   );
   await render('assets/splash-icon.png', svg(512, 512, placeMark(512, 440, brandMark('dark'))));
   await render('assets/favicon.png', svg(48, 48, appIconBody(48)));
+  // Found in public/, the export ships this file as it is.
+  await renderFavicon('public/favicon.ico', [16, 32, 48]);
 
   console.log('assets written');
 }

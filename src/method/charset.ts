@@ -1,7 +1,10 @@
 // Turning reply bytes into text, and text into the bytes we send. Hermes has no
 // TextDecoder that rejects broken input, and a reply that lies about its
 // encoding must show up as an error rather than as quietly garbled prices, so
-// the three encodings the back-end may use are decoded here by hand.
+// the three encodings the back-end may use are decoded here by hand. In the
+// browser its own strict UTF-8 decoder goes first, being much faster.
+
+import { nativeDecodeUtf8 } from './nativeUtf8';
 
 /** The bytes are not valid in the encoding the reply named. */
 export class MalformedTextError extends Error {
@@ -56,7 +59,7 @@ export function charsetFor(name: string | undefined): Charset {
 export function decodeText(bytes: Uint8Array, charset: Charset): string {
   switch (charset) {
     case 'utf-8':
-      return decodeUtf8(bytes);
+      return nativeDecodeUtf8(bytes) ?? decodeUtf8(bytes);
     case 'us-ascii':
       return decodeAscii(bytes);
     case 'iso-8859-1':

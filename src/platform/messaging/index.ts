@@ -76,9 +76,29 @@ function openStream(): void {
   stream.addEventListener('opened', (event) => deliver('opened', (event as MessageEvent).data));
 }
 
+let streamWanted = false;
+
+// The stream is a demo facility, never part of the first screen: it is opened
+// once the page has loaded and the browser is idle, so its request does not
+// compete with the bundle, the fonts and the first prices.
+function openStreamLater(): void {
+  if (streamWanted) return;
+  streamWanted = true;
+  if (typeof window === 'undefined') return;
+  const whenIdle = () => {
+    if (typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(openStream, { timeout: 1000 });
+    } else {
+      setTimeout(openStream, 200);
+    }
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
+
 function listen(kind: Kind, listener: PushListener): () => void {
   listeners[kind].add(listener);
-  openStream();
+  openStreamLater();
   return () => {
     listeners[kind].delete(listener);
   };
