@@ -39,7 +39,12 @@ async function rowTexts(page: Page): Promise<CellText[][]> {
         texts.push({
           text: node.textContent ?? '',
           lines: tops.size,
-          cut: element.scrollWidth > element.clientWidth + 1,
+          // scrollWidth is rounded to whole pixels, so a text a fraction wider
+          // than its box passes it and still ends in an ellipsis: compare the
+          // text's own width with its box's.
+          cut:
+            element.scrollWidth > element.clientWidth + 1 ||
+            box.width > element.getBoundingClientRect().width + 0.01,
           left: box.left,
           right: box.right,
           top: box.top,
@@ -51,13 +56,15 @@ async function rowTexts(page: Page): Promise<CellText[][]> {
   });
 }
 
-async function expectRowsFit(page: Page): Promise<void> {
+/** `atMinimum`: texts too long to fit even at the smallest size, which may end cut. */
+async function expectRowsFit(page: Page, atMinimum: readonly string[] = []): Promise<void> {
   const rows = await rowTexts(page);
   expect(rows.length, 'rows on view').toBeGreaterThan(1);
   for (const row of rows) {
     for (const cell of row) {
       expect(cell.lines, `"${cell.text}" on one line`).toBe(1);
-      expect(cell.cut, `"${cell.text}" shown whole`).toBe(false);
+      if (!atMinimum.includes(cell.text))
+        expect(cell.cut, `"${cell.text}" shown whole`).toBe(false);
     }
     for (let i = 0; i < row.length; i++) {
       for (let j = i + 1; j < row.length; j++) {
@@ -129,7 +136,10 @@ test('long names and prices shrink to fit instead of wrapping', async ({
   await page.goto('/');
   await page.getByTestId('tab-1').click();
   await visible(page, 'ذهب');
-  await expectRowsFit(page);
+  // At 360 wide the long name needs less than half its size; it is drawn at
+  // half and only then cut, never wrapped.
+  const longName = 'ذهب عيار 24 مستورد';
+  await expectRowsFit(page, [longName]);
   // The long price is drawn smaller than the short one, on the same line height.
   const price = (text: string) =>
     page
@@ -143,5 +153,9 @@ test('long names and prices shrink to fit instead of wrapping', async ({
   const [shortSize, shortHeight] = await price('5');
   expect(longSize).toBeLessThan(shortSize);
   expect(longHeight).toBe(shortHeight);
+  const [longNameSize] = await price(longName);
+  const [shortNameSize] = await price('ذهب');
+  expect(longNameSize).toBeGreaterThanOrEqual(shortNameSize * 0.5 - 0.01);
+  expect(longNameSize).toBeLessThan(shortNameSize);
   await saveScreenshot('rows-gold-long');
 });

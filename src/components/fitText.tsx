@@ -23,6 +23,23 @@ const lines = new Map<Element, Line>();
 const pending = new Set<Line>();
 let flushQueued = false;
 
+// scrollWidth and clientWidth are whole pixels: a text 0.3 px wider than its
+// box reads as fitting and is drawn with an ellipsis. The text's own extent and
+// the box's are measured in fractions instead.
+const range = typeof document === 'undefined' ? undefined : document.createRange();
+
+function naturalWidth(node: HTMLElement): number {
+  if (range === undefined) return node.scrollWidth;
+  range.selectNodeContents(node);
+  const style = getComputedStyle(node);
+  const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+  return Math.max(node.scrollWidth, range.getBoundingClientRect().width + padding);
+}
+
+function boxWidth(node: HTMLElement): number {
+  return Math.min(node.clientWidth, node.getBoundingClientRect().width);
+}
+
 function flush(): void {
   flushQueued = false;
   const batch = Array.from(pending).filter((line) => lines.get(line.node) === line);
@@ -30,7 +47,7 @@ function flush(): void {
   for (const line of batch) {
     if (line.scale !== 1) line.node.style.fontSize = `${line.fullSize}px`;
   }
-  const scales = batch.map((line) => fitScale(line.node.scrollWidth, line.node.clientWidth));
+  const scales = batch.map((line) => fitScale(naturalWidth(line.node), boxWidth(line.node)));
   batch.forEach((line, i) => {
     const scale = scales[i];
     if (scale !== 1) line.node.style.fontSize = `${line.fullSize * scale}px`;
