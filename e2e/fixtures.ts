@@ -1,5 +1,5 @@
 /*
- * What a browser spec gets: `import { test, expect } from './fixtures'`, name the file
+ * What a browser test file gets: `import { test, expect } from './fixtures'`, name the file
  * `<topic>.e2e.ts`, and each test runs once per phone width (projects "360" and "412").
  *
  * - `backend`: the local back-end of this worker (started on port 0, serving dist/ and the API
