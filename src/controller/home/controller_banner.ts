@@ -1,33 +1,23 @@
 import { LinkApi } from '../../constant/linkApi';
-import { showInit } from '../../library/admobAds';
-import { myServices } from '../../method/common';
-import { Database } from '../../method/database';
 import { replyRows } from '../../method/replyRows';
 import { unawaited } from '../../platform/log';
-import { ScrollHolder } from '../priceList/priceListController';
+import { ListController } from '../listController';
 
 /**
  * The dashboard's banner strip, fetched once per controller, and single banners
  * fetched by id for a tapped push message. Both fetches show the strip's
  * progress indicator while they run; a failed one leaves it showing.
  */
-export class ControllerBanner extends Database {
+export class ControllerBanner extends ListController {
   static override readonly controllerName = 'ControllerBanner';
 
   entries: unknown[] = [];
   entriesById: unknown[] = [];
   isLoading = false;
-  private scroll: ScrollHolder | undefined;
-
-  get myScroll(): ScrollHolder {
-    if (!this.scroll) throw new Error(`${this.controllerName} read before its start`);
-    return this.scroll;
-  }
 
   override onInit(): void {
     super.onInit();
-    if (myServices.sharedPreferences.getString('showAdsDb') === '1') unawaited(showInit());
-    this.scroll = new ScrollHolder();
+    this.startList();
     unawaited(this.getDataitem());
   }
 

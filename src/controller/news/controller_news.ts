@@ -1,44 +1,24 @@
 import { LinkApi } from '../../constant/linkApi';
-import { showInit } from '../../library/admobAds';
-import { myServices } from '../../method/common';
-import { Database } from '../../method/database';
 import { LatestFetch } from '../../method/latestFetch';
 import { replyRows } from '../../method/replyRows';
 import { unawaited } from '../../platform/log';
-import { ScrollHolder } from '../priceList/priceListController';
-
-let refreshKeys = 0;
+import { ListController } from '../listController';
 
 /**
  * The news feed, and single news items fetched by id for a tapped push message.
  * Rows are kept as they came; each card makes its record when it is drawn.
  * The feed has no loading flag: while it loads the page is simply empty.
  */
-export class ControllerNews extends Database {
+export class ControllerNews extends ListController {
   static override readonly controllerName = 'ControllerNews';
 
   entries: unknown[] = [];
   entriesById: unknown[] = [];
-  private scroll: ScrollHolder | undefined;
-  private refreshId: string | undefined;
   private readonly feedFetches = new LatestFetch();
-
-  get myScroll(): ScrollHolder {
-    if (!this.scroll) throw new Error(`${this.controllerName} read before its start`);
-    return this.scroll;
-  }
-
-  get refreshKey(): string {
-    if (!this.refreshId) throw new Error(`${this.controllerName} read before its start`);
-    return this.refreshId;
-  }
 
   override onInit(): void {
     super.onInit();
-    if (myServices.sharedPreferences.getString('showAdsDb') === '1') unawaited(showInit());
-    this.scroll = new ScrollHolder();
-    refreshKeys += 1;
-    this.refreshId = `news-refresh-${refreshKeys}`;
+    this.startList('news-refresh');
     this.entries = [];
     unawaited(this.getDataitem());
   }

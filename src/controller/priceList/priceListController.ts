@@ -1,21 +1,7 @@
-import type { FlatList } from 'react-native';
-
-import { myServices } from '../../method/common';
-import { Database, dataList } from '../../method/database';
-import { showInit } from '../../library/admobAds';
+import { dataList } from '../../method/database';
+import { ListController } from '../listController';
 import { LatestFetch } from '../../method/latestFetch';
 import { unawaited } from '../../platform/log';
-
-let refreshKeys = 0;
-
-/** Holds the list a screen draws, so the controller can reach its scroll position. */
-export class ScrollHolder {
-  list: FlatList<unknown> | null = null;
-
-  readonly attach = (list: FlatList<unknown> | null): void => {
-    this.list = list;
-  };
-}
 
 /**
  * The price lists (gold, fuel, exchange rates, the dashboard's summary) share
@@ -23,32 +9,17 @@ export class ScrollHolder {
  * screen twice per fetch, once when loading starts and once with the rows.
  * Rows are turned into records only when drawn.
  */
-export abstract class PriceListController extends Database {
+export abstract class PriceListController extends ListController {
   entries: readonly unknown[] = [];
   isLoading = false;
-  private scroll: ScrollHolder | undefined;
-  private refreshId: string | undefined;
   private readonly fetches = new LatestFetch();
 
   /** The endpoint address this list is fetched from. */
   protected abstract endpoint(): string;
 
-  get myScroll(): ScrollHolder {
-    if (!this.scroll) throw new Error(`${this.controllerName} read before its start`);
-    return this.scroll;
-  }
-
-  get refreshKey(): string {
-    if (!this.refreshId) throw new Error(`${this.controllerName} read before its start`);
-    return this.refreshId;
-  }
-
   override onInit(): void {
     super.onInit();
-    if (myServices.sharedPreferences.getString('showAdsDb') === '1') unawaited(showInit());
-    this.scroll = new ScrollHolder();
-    refreshKeys += 1;
-    this.refreshId = `refresh-${refreshKeys}`;
+    this.startList('refresh');
     unawaited(this.getDataitem());
   }
 
