@@ -9,20 +9,20 @@ describe('icons', () => {
   it.each([
     [
       'home',
-      <StandardIcon name="home" size={24} color="#123456" testID="icon" />,
+      () => <StandardIcon name="home" size={24} testID="icon" />,
       0xe88a,
       'QimtalStandardIcons',
       24,
     ],
     [
       'arrow-down',
-      <SolidIcon name="arrow-down" size={16} testID="icon" />,
+      () => <SolidIcon name="arrow-down" size={16} testID="icon" />,
       0xf063,
       'QimtalSolidIcons',
       16,
     ],
-  ])('%s draws its glyph in its own font', (_name, icon, codePoint, family, size) => {
-    render(icon);
+  ])('%s draws its glyph in its own font', (_name, Icon, codePoint, family, size) => {
+    render(<Icon />);
     const glyph = screen.getByTestId('icon');
     expect(glyph.props.children).toBe(String.fromCodePoint(codePoint));
     expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
