@@ -1,4 +1,4 @@
-import { memo, Suspense, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../log';
@@ -306,9 +306,7 @@ const PageFrame = memo(function PageFrame({
 }) {
   return (
     <PageContext.Provider value={pageKey}>
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
+      <Page {...props} />
     </PageContext.Provider>
   );
 });
