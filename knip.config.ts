@@ -24,6 +24,8 @@ const config: KnipConfig = {
     'babel-jest',
     // Expo's plugin expects it for over-the-air updates, which the app does not use.
     'expo-updates',
+    // scripts/cutIconFonts.ts cuts the app's icon fonts from its font files and glyph maps.
+    '@expo/vector-icons',
   ],
   ignoreIssues: {
     // The navigator's and the page state's whole API, as the platform layer offers it:

@@ -138,3 +138,92 @@ test('the controls a screen reader finds, by role and Arabic name', async ({ pag
     page.getByLabel('الدولار الامريكي، شراء 1,465، مبيع 1,470، مرتفع 0.3%'),
   ).toBeVisible();
 });
+
+test('the app’s own back steps through the entries its pages made; forward brings a page back with its record', async ({
+  page,
+  backend,
+}) => {
+  const story = 'ارتفاع أسعار الذهب في الأسواق المحلية مع بداية التداول';
+  const length = () => page.evaluate(() => window.history.length);
+  const detail = page.getByRole('heading', { name: 'التفاصيل' });
+  const appBack = page.getByRole('button', { name: 'رجوع' }).filter({ visible: true });
+  await page.goto('/');
+  await onDashboard(page);
+  await page.getByTestId('tile-news').click();
+  await page.getByText(story, { exact: true }).filter({ visible: true }).click();
+  await expect(detail).toBeVisible();
+  expect(path(page)).toBe('/news/101');
+  const entries = await length();
+
+  // Back within the app is the browser's back: no entry is added, forward still leads on.
+  await appBack.click();
+  await expect(detail).toHaveCount(0);
+  expect(path(page)).toBe('/news');
+  expect(await length()).toBe(entries);
+  await page.goForward();
+  await expect(detail).toBeVisible();
+  await visible(page, story);
+  expect(path(page)).toBe('/news/101');
+
+  await page.goBack();
+  await page.goBack();
+  await onDashboard(page);
+  expect(path(page)).toBe('/');
+  await page.goForward();
+  await page.goForward();
+  // The story's page is back with the record it was opened with, nothing fetched by id.
+  await expect(detail).toBeVisible();
+  await visible(page, story);
+  expect(path(page)).toBe('/news/101');
+  expect(backend.hits('news/getnews_byid.php')).toBe(0);
+  expect(await page.title()).toBe('Qimtal');
+
+  // A page opened over the story starts a fresh line of entries.
+  await appBack.click();
+  await expect(detail).toHaveCount(0);
+  expect(path(page)).toBe('/news');
+  await appBack.click();
+  await onDashboard(page);
+  await page.getByRole('button', { name: 'اسعار الذهب' }).click();
+  await onGoldPage(page);
+  expect(path(page)).toBe('/gold');
+  await page.goBack();
+  await onDashboard(page);
+  await page.goForward();
+  await onGoldPage(page);
+  // The news pages after the dashboard's entry were dropped with it.
+  await page.goForward();
+  expect(path(page)).toBe('/gold');
+});
+
+test('opened at its own address, a page’s back replaces the entry: nothing to go forward to', async ({
+  page,
+}) => {
+  await page.goto('/gold');
+  await onGoldPage(page);
+  const entries = await page.evaluate(() => window.history.length);
+  await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
+  await onDashboard(page);
+  expect(path(page)).toBe('/');
+  expect(await page.evaluate(() => window.history.length)).toBe(entries);
+  await page.goForward();
+  expect(path(page)).toBe('/');
+  await onDashboard(page);
+});
+
+test('an entry from before a reload opens from its address', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'اسعار الذهب' }).click();
+  await onGoldPage(page);
+  await page.reload();
+  await onGoldPage(page);
+  await page.goBack();
+  await onDashboard(page);
+  expect(path(page)).toBe('/');
+  await page.goForward();
+  await onGoldPage(page);
+  expect(path(page)).toBe('/gold');
+  await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
+  await onDashboard(page);
+  expect(path(page)).toBe('/');
+});

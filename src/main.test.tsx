@@ -103,13 +103,18 @@ describe('language', () => {
       const loadAsync = ExpoFont.loadAsync as jest.Mock;
       loadAsync.mockClear();
       await renderApp(lang === undefined ? {} : { lang });
-      // Only the faces of the family the run draws in are fetched.
-      const faces = loadAsync.mock.calls
-        .flatMap(([map]) => (typeof map === 'object' ? Object.keys(map as object) : [String(map)]))
-        .filter((face) => /^(Cairo|PlayfairDisplay)/.test(face));
-      expect(faces).toEqual(
+      // Only the faces of the family the run draws in are fetched, and the two
+      // icon fonts once, beside them, whatever the number of icons drawn.
+      const faces = loadAsync.mock.calls.flatMap(([map]) =>
+        typeof map === 'object' ? Object.keys(map as object) : [String(map)],
+      );
+      expect(faces.filter((face) => /^(Cairo|PlayfairDisplay)/.test(face))).toEqual(
         direction === 'ltr' ? ['PlayfairDisplay', 'PlayfairDisplay-Bold'] : ['Cairo', 'Cairo-Bold'],
       );
+      expect(faces.filter((face) => face.startsWith('Qimtal'))).toEqual([
+        'QimtalStandardIcons',
+        'QimtalSolidIcons',
+      ]);
       expect(rootDirection()).toBe(direction);
       for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
       const family = StyleSheet.flatten(screen.getByText(labels[0]).props.style).fontFamily;

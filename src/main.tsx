@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadFontFamily } from './components/fonts';
+import { loadFontFamily, loadIconFonts } from './components/fonts';
 import { DirectionContext, ThemeContext } from './components/themeContext';
 import { LinkApi } from './constant/linkApi';
 import { localeFor, MainController } from './controller/main/mainController';
@@ -73,15 +73,17 @@ export async function start(): Promise<void> {
   sendFirstScreenRequests();
   // The store is read from memory once open; "lang" names the only family this
   // run draws in, so only its faces are waited for, in parallel with the services.
-  const fonts = openSettingsStore()
-    .then((store) => {
+  // The icon fonts, a few kilobytes, come in beside them rather than at the first icon.
+  const fonts = Promise.all([
+    openSettingsStore().then((store) => {
       const theme = localeFor(store.getString('lang')) === 'en' ? themeEnglish : themeArabic;
       return loadFontFamily(theme.fontFamily);
-    })
-    .catch((error: unknown) => {
-      // System fonts are a fallback worth having over a launch screen that never goes.
-      log(`fonts could not be loaded: ${String(error)}`);
-    });
+    }),
+    loadIconFonts(),
+  ]).catch((error: unknown) => {
+    // System fonts are a fallback worth having over a launch screen that never goes.
+    log(`fonts could not be loaded: ${String(error)}`);
+  });
   await initialServices();
   appPreferences = await openSettingsStore();
   // A phone laid out the other way restarts here, under the launch screen.

@@ -1,3 +1,4 @@
+import { lazyComponent } from './components/lazyComponent';
 import { IsLogin } from './middleware/islogin';
 import { redirectPageNotification } from './library/redirect';
 import { unawaited } from './platform/log';
@@ -13,22 +14,32 @@ import { ViewNews } from './view/news/view_news';
 
 let table: RouteDef<PageComponent>[] | undefined;
 
+// Only "/home" draws at start ("/" sends the app on to it); the other pages'
+// code runs when they first open.
+const LazyBoard = lazyComponent(() => BoardPage);
+const LazyExchange = lazyComponent(() => ViewExchange);
+const LazyGold = lazyComponent(() => ViewGold);
+const LazyFuel = lazyComponent(() => ViewFuel);
+const LazyNews = lazyComponent(() => ViewNews);
+const LazyNewsDetail = lazyComponent(() => NewsDetail);
+const LazyInfoBanner = lazyComponent(() => InfoBanner);
+
 /** The named routes, in the order they are matched. */
 export function appRoutes(): RouteDef<PageComponent>[] {
   table ??= [
-    { name: '/', screen: BoardPage, guard: new IsLogin() },
-    { name: '/exchange', screen: ViewExchange },
-    { name: '/gold', screen: ViewGold },
-    { name: '/fuel', screen: ViewFuel },
+    { name: '/', screen: LazyBoard, guard: new IsLogin() },
+    { name: '/exchange', screen: LazyExchange },
+    { name: '/gold', screen: LazyGold },
+    { name: '/fuel', screen: LazyFuel },
     { name: '/home', screen: HomePage },
-    { name: '/news', screen: ViewNews },
+    { name: '/news', screen: LazyNews },
   ];
   return table;
 }
 
 /** The pages pushed with their own props (`to(name, props)`), by class name. */
 export function appPages(): Readonly<Record<string, PageComponent>> {
-  return { NewsDetail, InfoBanner };
+  return { NewsDetail: LazyNewsDetail, InfoBanner: LazyInfoBanner };
 }
 
 /** The id in a detail page's record, read from its props. */

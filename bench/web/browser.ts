@@ -26,7 +26,8 @@ function findChromium(): string {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export function launch(): Promise<Browser> {
+/** `jsFlags` goes to V8 as it is (`--jitless`, say). */
+export function launch(options: { jsFlags?: string } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -37,6 +38,7 @@ export function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.jsFlags ? [`--js-flags=${options.jsFlags}`] : []),
     ],
   });
 }

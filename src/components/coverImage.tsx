@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, type ReactNode, useState } from 'react';
 import {
   type DimensionValue,
@@ -9,13 +8,14 @@ import {
 } from 'react-native';
 
 import { imageErrorMark } from './imageMarks';
+import { NetworkPicture } from './networkPicture';
 
 // Until a picture has loaded its shape is unknown; the back-end's large pictures are this wide.
 const FIRST_RATIO = 16 / 9;
 
 /**
- * A network image scaled to cover its box, through the on-device cache, with
- * what stands in its place while it loads and the error mark when it fails.
+ * A network image scaled to cover its box, with what stands in its place
+ * while it loads and the error mark when it fails.
  * With `fitWidth` the box is as wide as its parent and as tall as the picture's
  * own shape makes it.
  */
@@ -57,14 +57,11 @@ function CoverImageOf({
   }
   return (
     <View style={[styles.centre, box, sized]} testID={`${testID}-box`}>
-      <Image
-        source={{ uri: address }}
+      <NetworkPicture
+        address={address}
         style={[styles.fill, image]}
-        contentFit="cover"
-        cachePolicy="disk"
-        accessibilityIgnoresInvertColors
-        onLoad={(event) => {
-          const { width, height } = event.source;
+        ignoresInvertColors
+        onLoad={(width, height) => {
           if (fitWidth && width > 0 && height > 0) setRatio(width / height);
           setState('loaded');
         }}

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../platform/log';
 import { imageErrorMark } from './imageMarks';
+import { NetworkPicture } from './networkPicture';
 
 /** A 15 by 15 image from one of the back-end's image folders ("def.png" when none is named). */
 export const ImageNetworkCover = memo(function ImageNetworkCover({
@@ -22,11 +22,9 @@ function CachedImage({ address }: { address: string }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <View style={styles.box}>{imageErrorMark()}</View>;
   return (
-    <Image
-      source={{ uri: address }}
+    <NetworkPicture
+      address={address}
       style={styles.box}
-      contentFit="cover"
-      cachePolicy="disk"
       onError={() => setFailed(true)}
       testID="network-image"
     />

@@ -40,4 +40,38 @@ export const ThemedText = memo(function ThemedText({
 
 const styles = StyleSheet.create({
   text: { fontWeight: 'normal', textAlign: 'auto' },
+  glyph: { fontWeight: 'normal', fontStyle: 'normal' },
+});
+
+export interface GlyphTextProps {
+  /** The icon font's family, loaded at start-up. */
+  family: string;
+  /** The glyph's code point in that font. */
+  codePoint: number;
+  size: number;
+  color?: string;
+  testID?: string;
+}
+
+/**
+ * One glyph of an icon font: no theme face, weight or line height, so the box
+ * is the glyph's own; not selectable, and not scaled with the system text size.
+ */
+export const GlyphText = memo(function GlyphText({
+  family,
+  codePoint,
+  size,
+  color,
+  testID,
+}: GlyphTextProps) {
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      testID={testID}
+      style={[{ fontSize: size, color }, styles.glyph, { fontFamily: family }]}
+    >
+      {String.fromCodePoint(codePoint)}
+    </Text>
+  );
 });

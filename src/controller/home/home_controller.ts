@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { lazyComponent } from '../../components/lazyComponent';
 import { myServices } from '../../method/common';
 import { Database } from '../../method/database';
 import { showInit } from '../../library/admobAds';
@@ -16,6 +17,11 @@ export interface BarItem {
   label: string;
   glyph: BarGlyph;
 }
+
+// The dashboard is the first tab; the other tabs' code runs when they are first shown.
+const LazyGold = lazyComponent(() => ViewGold);
+const LazyFuel = lazyComponent(() => ViewFuel);
+const LazyExchange = lazyComponent(() => ViewExchange);
 
 /** The home screen's bottom bar: which tab is selected and what each tab shows. */
 export class HomeController extends Database {
@@ -42,7 +48,7 @@ export class HomeController extends Database {
     // A stored customer id, even an empty one, puts the dashboard behind every tab.
     this.pages =
       customer === undefined
-        ? [MainView, ViewGold, ViewFuel, ViewExchange]
+        ? [MainView, LazyGold, LazyFuel, LazyExchange]
         : [MainView, MainView, MainView, MainView];
     return this.barItems;
   }

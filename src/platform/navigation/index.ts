@@ -1,18 +1,54 @@
-export { type PageAddress } from './addresses';
-export { resolveRoute, type ResolvedRoute, type RouteDef, type RouteGuard } from './resolve';
-export {
+import {
   AppNavigator,
   back,
   installRoutes,
   navigatorReady,
   onPageRemoved,
-  type PageComponent,
   registerPage,
   stackPageNames,
   to,
   toNamed,
   topPageKey,
   topPageName,
+  usePageBack,
 } from './navigator';
-export { type PageBack, usePageBack } from './pageBack';
-export { startPath } from './startPath';
+import { startPath } from './startPath';
+import type { NavigationFacility } from './types';
+
+// The web form: the stack on the browser's History API, with page addresses.
+
+export { type PageAddress } from './addresses';
+export { resolveRoute, type ResolvedRoute, type RouteDef, type RouteGuard } from './resolve';
+export * from './types';
+export {
+  AppNavigator,
+  back,
+  installRoutes,
+  navigatorReady,
+  onPageRemoved,
+  registerPage,
+  stackPageNames,
+  startPath,
+  to,
+  toNamed,
+  topPageKey,
+  topPageName,
+  usePageBack,
+};
+
+/** @public The facility as one object: the type checker holds this form to its interface. */
+export const navigation = {
+  AppNavigator,
+  back,
+  installRoutes,
+  navigatorReady,
+  onPageRemoved,
+  registerPage,
+  stackPageNames,
+  startPath,
+  to,
+  toNamed,
+  topPageKey,
+  topPageName,
+  usePageBack,
+} satisfies NavigationFacility;

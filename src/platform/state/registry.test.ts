@@ -82,13 +82,44 @@ describe('registry', () => {
     expect(registry.isRegistered(ListController)).toBe(true);
   });
 
-  it('starts nothing for a page that has already closed', () => {
+  it('starts nothing for a page that has closed while its screen is still drawn', () => {
+    registry.holdPage('gone');
     registry.pageRemoved('gone');
     expect(registry.offer(ListController, () => new ListController(), 'gone')).toBeNull();
     expect(constructed).toBe(0);
   });
 
+  it('remembers a closed page only until the last of its parts leaves the screen', () => {
+    const list = registry.holdPage('closing');
+    const header = registry.holdPage('closing');
+    registry.pageRemoved('closing');
+    list();
+    list();
+    expect(registry.offer(ListController, () => new ListController(), 'closing')).toBeNull();
+    header();
+    expect(registry.closingPages).toBe(0);
+  });
+
+  it('remembers none of many pages opened and closed, whether a page closes before or after its screen goes', () => {
+    for (let round = 0; round < 40; round += 1) {
+      const page = `page-${round}`;
+      const release = registry.holdPage(page);
+      registry.offer(ListController, () => new ListController(), page);
+      if (round % 2 === 0) {
+        registry.pageRemoved(page);
+        release();
+      } else {
+        release();
+        registry.pageRemoved(page);
+      }
+    }
+    expect(registry.closingPages).toBe(0);
+    expect(registry.size).toBe(0);
+    expect(closed).toHaveLength(40);
+  });
+
   it('starts a controller again for a page put back under its old key, and disposes of it with the page', () => {
+    registry.holdPage('forward');
     registry.pageRemoved('forward');
     registry.pageRestored('forward');
     const list = registry.offer(ListController, () => new ListController(), 'forward');

@@ -20,6 +20,14 @@ interface Entry {
 
 class Registry {
   private readonly entries = new Map<Type<object>, Entry>();
+  /** Pages with a part on screen that offers controllers, and how many such parts. */
+  private readonly drawnPages = new Map<string, number>();
+  /**
+   * Closed pages whose offering parts are still on screen (closing). Only
+   * those can offer again: a key comes back only with its page (the web's
+   * forward button), so it is dropped with its last part and a long run
+   * remembers none.
+   */
   private readonly removedPages = new Set<string>();
 
   /**
@@ -77,9 +85,34 @@ class Registry {
     dispose(held.instance);
   }
 
+  /**
+   * A part of `page`'s screen that offers controllers is on screen; call the
+   * function given back when it leaves.
+   */
+  holdPage(page: string): () => void {
+    this.drawnPages.set(page, (this.drawnPages.get(page) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.drawnPages.get(page) ?? 1) - 1;
+      if (left > 0) {
+        this.drawnPages.set(page, left);
+        return;
+      }
+      this.drawnPages.delete(page);
+      this.removedPages.delete(page);
+    };
+  }
+
+  /** Closed pages still remembered because something of them is on screen (tests). */
+  get closingPages(): number {
+    return this.removedPages.size;
+  }
+
   /** The navigator calls this when a page has left the stack for good. */
   pageRemoved(page: string): void {
-    this.removedPages.add(page);
+    if (this.drawnPages.has(page)) this.removedPages.add(page);
     for (const [type, entry] of Array.from(this.entries)) {
       if (entry.owner === page) {
         this.entries.delete(type);
@@ -100,6 +133,7 @@ class Registry {
   reset(): void {
     for (const entry of Array.from(this.entries.values())) dispose(entry.instance);
     this.entries.clear();
+    this.drawnPages.clear();
     this.removedPages.clear();
   }
 }

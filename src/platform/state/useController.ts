@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { Controller, nameOf } from './controller';
 import { type PageKey, registry } from './registry';
@@ -17,6 +17,8 @@ export function useOffer<T extends Controller>(type: ControllerType<T>): T {
   const page = useContext(PageContext);
   const offered = registry.offer(type, () => new type(), page);
   const [first] = useState(offered);
+  // While this part is on screen its page may offer again after it has closed.
+  useEffect(() => (page === null ? undefined : registry.holdPage(page)), [page]);
   // While a page closes its screen may still redraw; it keeps the controller it had.
   const controller = offered ?? first;
   if (controller === null) throw new Error(`${nameOf(type)} offered from a closed page`);

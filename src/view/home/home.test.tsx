@@ -141,6 +141,28 @@ describe('dashboard tiles', () => {
     expect(backend().hits('gold/getgold.php')).toBe(2);
   });
 
+  it('holds on to nothing of the pages once they are closed, however often they are opened', async () => {
+    await renderApp();
+    await screen.findByTestId('tile-gold');
+    // The first round may start what lives for the run (the ad configuration).
+    let afterFirst = 0;
+    for (let round = 0; round < 3; round += 1) {
+      for (const [tile, text] of [
+        ['tile-gold', sample.gold[0].gol_name],
+        ['tile-fuel', sample.fuel[0].fue_name],
+        ['tile-exchange', sample.exchange[0].exc_name],
+      ]) {
+        fireEvent.press(screen.getByTestId(tile));
+        await screen.findByText(text);
+        act(() => back());
+        await expectStack(['/home']);
+      }
+      if (round === 0) afterFirst = registry.size;
+    }
+    await waitFor(() => expect(registry.closingPages).toBe(0));
+    expect(registry.size).toBe(afterFirst);
+  });
+
   it('empties the summary with the app-bar refresh and fills it again', async () => {
     await renderApp();
     await screen.findByText(sample.pricehome[0].pri_name);

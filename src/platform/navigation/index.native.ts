@@ -1,0 +1,54 @@
+import {
+  AppNavigator,
+  back,
+  installRoutes,
+  navigatorReady,
+  onPageRemoved,
+  registerPage,
+  stackPageNames,
+  to,
+  toNamed,
+  topPageKey,
+  topPageName,
+  usePageBack,
+} from './navigator.native';
+import { startPath } from './startPath';
+import type { NavigationFacility } from './types';
+
+// Phones: the stack on React Navigation's native stack.
+
+export { type PageAddress } from './addresses';
+export { resolveRoute, type ResolvedRoute, type RouteDef, type RouteGuard } from './resolve';
+export * from './types';
+export {
+  AppNavigator,
+  back,
+  installRoutes,
+  navigatorReady,
+  onPageRemoved,
+  registerPage,
+  stackPageNames,
+  startPath,
+  to,
+  toNamed,
+  topPageKey,
+  topPageName,
+  usePageBack,
+};
+
+/** @public The facility as one object: the type checker holds this form to its interface. */
+export const navigation = {
+  AppNavigator,
+  back,
+  installRoutes,
+  navigatorReady,
+  onPageRemoved,
+  registerPage,
+  stackPageNames,
+  startPath,
+  to,
+  toNamed,
+  topPageKey,
+  topPageName,
+  usePageBack,
+} satisfies NavigationFacility;

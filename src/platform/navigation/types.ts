@@ -1,0 +1,63 @@
+import type { ComponentType } from 'react';
+
+import type { PageAddress } from './addresses';
+import type { RouteDef } from './resolve';
+
+// One stack for the whole app, in two forms: phones hand it to React
+// Navigation's native stack (transitions, back gestures, the Android back
+// button); the web preview keeps it itself on the browser's History API, so
+// its bundle carries no navigation library.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- pages take their own props
+export type PageComponent = ComponentType<any>;
+
+/**
+ * What a stack entry carries: a named route's page as it was requested, or a
+ * page pushed with its own props, named "/" + its class name.
+ */
+export interface PageParams {
+  pageName: string;
+  props?: object;
+}
+
+export interface AppNavigatorProps {
+  /** The app's name, shown as the browser tab's title whatever page is on top. */
+  title: string;
+  /** The name the app opens with, resolved through the route table. */
+  initialName: string;
+  direction: 'ltr' | 'rtl';
+  /** Web only: the pushed pages that have an address of their own. */
+  pageAddresses?: readonly PageAddress[];
+}
+
+export interface PageBack {
+  /** True on a page opened over another. */
+  canGoBack: boolean;
+  goBack(): void;
+}
+
+export interface NavigationFacility {
+  /** The stack, drawn once at the app's root. */
+  AppNavigator: ComponentType<AppNavigatorProps>;
+  installRoutes(table: readonly RouteDef<PageComponent>[]): void;
+  /** Makes a page class reachable with `to`. */
+  registerPage(name: string, component: PageComponent): void;
+  /** Settles once the navigator exists with its first page; at once when it does already. */
+  navigatorReady(): Promise<void>;
+  /** Opens the page for a route name; does nothing when that very name is on top. */
+  toNamed(name: string): void;
+  /** Pushes a page that carries its own props, named "/" + its class name. */
+  to(pageClass: string, props: object): void;
+  back(): void;
+  /** Called with a page's key once it has left the stack; gives the way to stop listening. */
+  onPageRemoved(listener: (pageKey: string) => void): () => void;
+  topPageName(): string | undefined;
+  /** The page on top, as the owner of a controller started while it shows. */
+  topPageKey(): string | undefined;
+  /** The page names on the stack, bottom first (tests and diagnostics). */
+  stackPageNames(): string[];
+  /** For a page's own app bar: whether it can go back, and the way back. */
+  usePageBack(): PageBack;
+  /** The path the app was opened at: on the web the page's own address, on a phone the root. */
+  startPath(): string;
+}
