@@ -76,7 +76,7 @@ export function PriceListBox({
         keyExtractor={keyByIndex}
         initialNumToRender={12}
         maxToRenderPerBatch={10}
-        windowSize={5}
+        windowSize={3}
         removeClippedSubviews
         refreshControl={pullToRefresh(controller.refreshKey, refresh)}
       />

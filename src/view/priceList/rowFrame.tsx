@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FitText } from '../../components/fitText';
-import { type ThemedTextProps } from '../../components/themedText';
+import { ThemedText, type ThemedTextProps } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { log } from '../../platform/log';
 
@@ -62,9 +62,16 @@ export function TextCell({
   );
 }
 
-/** The single-blank spacer column between prices. */
+/**
+ * The single-blank spacer column between prices. A blank never overflows, so
+ * it is a plain text, spared the fitting every other cell's text gets.
+ */
 export function SpacerCell() {
-  return <TextCell flex={1} text=" " />;
+  return (
+    <Cell flex={1}>
+      <ThemedText numberOfLines={1}> </ThemedText>
+    </Cell>
+  );
 }
 
 interface GuardProps {
