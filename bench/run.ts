@@ -21,7 +21,7 @@ const only = new Set(
 );
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
 const listRounds = Number(process.env.BENCH_LIST_ROUNDS ?? 7);
-// Another web export of the app to run beside this one in the cold starts.
+// Another web export of the app to run beside this one in the cold starts and the lists.
 const against = process.env.BENCH_AGAINST;
 
 async function browserBenches(): Promise<void> {
@@ -47,7 +47,7 @@ async function browserBenches(): Promise<void> {
     }
     if (only.has('requests')) await requestsBench(browser, app);
     if (only.has('leaks')) await leaksBench(browser, app);
-    if (only.has('lists')) await listsBench(browser, app, listRounds);
+    if (only.has('lists')) await listsBench(browser, app, listRounds, other);
   } finally {
     await browser.close();
     await app.close();

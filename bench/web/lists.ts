@@ -90,28 +90,43 @@ async function parseAlone(browser: Browser, backend: TestBackend): Promise<Parse
   }
 }
 
-export async function listsBench(browser: Browser, backend: TestBackend, rounds: number) {
+/**
+ * `other`: another build of the app (BENCH_AGAINST) and its back-end, run in
+ * the same rounds so the two compare on a machine whose load drifts.
+ */
+export async function listsBench(
+  browser: Browser,
+  backend: TestBackend,
+  rounds: number,
+  other?: TestBackend,
+) {
   backend.reset();
+  other?.reset();
   const samples = await alternate(rounds, {
     short: () => goldPage(browser, backend, SHORT),
     long: () => goldPage(browser, backend, LONG),
     parse: () => parseAlone(browser, backend),
+    ...(other
+      ? {
+          otherShort: () => goldPage(browser, other, SHORT),
+          otherLong: () => goldPage(browser, other, LONG),
+        }
+      : {}),
   });
   backend.reset();
+  other?.reset();
   const pick = <T>(list: T[], key: (t: T) => number) => median(list.map(key));
-  const shortMs = pick(samples.short, (s) => s.firstRowMs);
-  const longMs = pick(samples.long, (s) => s.firstRowMs);
-  const shortHeap = pick(samples.short, (s) => s.heapAdded);
-  const longHeap = pick(samples.long, (s) => s.heapAdded);
   const parseMs = pick(samples.parse, (s) => s.parseMs);
   const parsedBytes = pick(samples.parse, (s) => s.parsedBytes);
   const replyBytes = pick(samples.parse, (s) => s.replyBytes);
-  const timeLimit = shortMs + 1.2 * parseMs;
-  const heapLimit = shortHeap + 1.5 * parsedBytes;
-  table(
-    `Long lists in the browser: the gold page, ${rounds} alternating rounds (medians)`,
-    ['figure', `${SHORT} rows`, `${LONG} rows`, 'limit for the long list', 'long / limit'],
-    [
+  const figures = (short: PageSample[], long: PageSample[]) => {
+    const shortMs = pick(short, (s) => s.firstRowMs);
+    const longMs = pick(long, (s) => s.firstRowMs);
+    const shortHeap = pick(short, (s) => s.heapAdded);
+    const longHeap = pick(long, (s) => s.heapAdded);
+    const timeLimit = shortMs + 1.2 * parseMs;
+    const heapLimit = shortHeap + 1.5 * parsedBytes;
+    return [
       ['tile tap to first row', ms(shortMs), ms(longMs), ms(timeLimit), ratio(longMs, timeLimit)],
       [
         'heap the page adds',
@@ -120,7 +135,17 @@ export async function listsBench(browser: Browser, backend: TestBackend, rounds:
         mib(heapLimit),
         ratio(longHeap, heapLimit),
       ],
-    ],
+    ];
+  };
+  const rows = figures(samples.short, samples.long);
+  const { otherShort, otherLong } = samples;
+  if (otherShort && otherLong)
+    for (const row of figures(otherShort, otherLong))
+      rows.push([`${row[0]}, other build`, ...row.slice(1)]);
+  table(
+    `Long lists in the browser: the gold page, ${rounds} alternating rounds (medians)`,
+    ['figure', `${SHORT} rows`, `${LONG} rows`, 'limit for the long list', 'long / limit'],
+    rows,
   );
   console.log(
     `the long reply alone: ${mib(replyBytes)} of bytes, decoded and parsed in ${ms(parseMs)}, ` +

@@ -4,6 +4,7 @@ import { settings } from '../constant/settings';
 import { log } from '../platform/log';
 import { Controller } from '../platform/state';
 import { charsetFor, decodeText, encodeUtf8 } from './charset';
+import { readReplyBody } from './replyBody';
 
 // The request layer every controller stands on. A reply that arrives but is
 // unusable (wrong status, broken text, not JSON) is printed and turned into
@@ -136,7 +137,7 @@ async function exchange(
   });
   const request = (async () => {
     const response = await fetch(url, { ...init, cache: 'no-store', signal: abort.signal });
-    return { response, bytes: new Uint8Array(await response.arrayBuffer()) };
+    return { response, bytes: await readReplyBody(response) };
   })();
   // Whatever the request does once it has been given up (an abort error on
   // most platforms) is already decided by the time-out.
@@ -152,7 +153,7 @@ type Exchange = ReturnType<typeof exchange>;
 
 // Start-up may send, ahead of time, a GET that the first screen is about to
 // make, so its round trip runs while the fonts load and the first frame is
-// built. The first getData of that very address takes the reply instead of
+// built; so may a tap, for the page it opens. The first getData of that very address takes the reply instead of
 // sending its own, so the back-end still sees one request. One that nobody
 // takes soon is dropped, so a later getData never gets old prices.
 const EARLY_FRESH_MS = 10_000;

@@ -78,3 +78,39 @@ describe.each(lists)('the $name list', ({ name, Controller, path }) => {
 async function waitForHits(path: string, count: number): Promise<void> {
   while (backend().hits(path) < count) await new Promise((resolve) => setTimeout(resolve, 5));
 }
+
+// The three lists a dashboard tile opens.
+describe.each(lists.slice(0, 3))(
+  'a tap about to open the $name page',
+  ({ name, Controller, path }) => {
+    const started = async (): Promise<PriceListController> => {
+      const controller = registry.put(new Controller());
+      await until(() => !controller.isLoading);
+      return controller;
+    };
+
+    it('sends the first fetch at once, and the list takes its reply when it starts', async () => {
+      backend().setRows(name, [{ tag: 'tap' }]);
+      Controller.fetchAhead();
+      await waitForHits(path, 1);
+      // A fetch of its own would get these.
+      backend().setRows(name, [{ tag: 'start' }]);
+
+      const controller = await started();
+
+      expect(controller.entries).toEqual([{ tag: 'tap' }]);
+      expect(backend().hits(path)).toBe(1);
+    });
+
+    it('sends nothing while a list of the kind runs, whose rows the page shows', async () => {
+      await started();
+      Controller.fetchAhead();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(backend().hits(path)).toBe(1);
+    });
+  },
+);
+
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+}

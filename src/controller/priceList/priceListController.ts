@@ -1,7 +1,8 @@
-import { dataList } from '../../method/database';
+import { dataList, getEarly } from '../../method/database';
 import { ListController } from '../listController';
 import { LatestFetch } from '../../method/latestFetch';
 import { unawaited } from '../../platform/log';
+import { registry } from '../../platform/state';
 
 /**
  * The price lists (gold, fuel, exchange rates, the dashboard's summary) share
@@ -14,8 +15,23 @@ export abstract class PriceListController extends ListController {
   isLoading = false;
   private readonly fetches = new LatestFetch();
 
-  /** The endpoint address this list is fetched from. */
+  /** The endpoint address this list is fetched from; it depends on the class alone. */
   protected abstract endpoint(): string;
+
+  /**
+   * For a tap that is about to open this list's page: the page's first fetch
+   * goes out now, while the page is still being built, and the controller
+   * takes its reply when it starts. Nothing is sent while a list of this kind
+   * runs already, since the page then shows its rows without a fetch.
+   */
+  static fetchAhead(this: abstract new () => PriceListController): void {
+    if (registry.isRegistered(this)) return;
+    try {
+      getEarly(this.prototype.endpoint());
+    } catch {
+      // No usable back-end address: the controller's own request will say so.
+    }
+  }
 
   override onInit(): void {
     super.onInit();

@@ -13,7 +13,11 @@ import { RtlBody } from '../../components/rtlBody';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
+import { ControllerExchange } from '../../controller/exchange/controller_exchange';
+import { ControllerFuel } from '../../controller/fuel/controller_fuel';
+import { ControllerGold } from '../../controller/gold/controller_gold';
 import { ControllerPriceHome } from '../../controller/home/controller_pricehome';
+import type { PriceListController } from '../../controller/priceList/priceListController';
 import { toNamed } from '../../platform/navigation';
 import { useOffer } from '../../platform/state';
 import { ViewBanner } from './view_banner';
@@ -24,6 +28,8 @@ interface Tile {
   caption: string;
   route: string;
   centred?: boolean;
+  /** The list the page shows, whose fetch can start with the tap. */
+  list?: (new () => PriceListController) & Pick<typeof PriceListController, 'fetchAhead'>;
 }
 
 // In the order they stand from the right; the captions keep their blanks.
@@ -32,9 +38,20 @@ const tiles: readonly Tile[] = [
     icon: require('../../../assets/icons/qimtal.png'),
     caption: 'اسعار الدولار',
     route: 'exchange',
+    list: ControllerExchange,
   },
-  { icon: require('../../../assets/icons/lyra.png'), caption: 'اسعار الذهب ', route: 'gold' },
-  { icon: require('../../../assets/icons/exc.png'), caption: 'اسعار الوقود', route: 'fuel' },
+  {
+    icon: require('../../../assets/icons/lyra.png'),
+    caption: 'اسعار الذهب ',
+    route: 'gold',
+    list: ControllerGold,
+  },
+  {
+    icon: require('../../../assets/icons/exc.png'),
+    caption: 'اسعار الوقود',
+    route: 'fuel',
+    list: ControllerFuel,
+  },
   {
     icon: require('../../../assets/icons/news.png'),
     caption: ' اهم الاخبار  ',
@@ -50,7 +67,10 @@ function Tiles() {
         <Pressable
           key={tile.route}
           style={styles.tile}
-          onPress={() => toNamed(tile.route)}
+          onPress={() => {
+            tile.list?.fetchAhead();
+            toNamed(tile.route);
+          }}
           accessibilityRole="button"
           accessibilityLabel={tile.caption.trim()}
           testID={`tile-${tile.route}`}
