@@ -10,7 +10,7 @@ export default function globalSetup(): void {
     return;
   // --clear: the app configuration is written into the bundle when a file is
   // transformed, and Metro's cache would keep an export built before a setting changed.
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'];
+  const args = ['tsx', 'scripts/exportWeb.ts', '--output-dir', 'dist', '--clear'];
   const result = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',

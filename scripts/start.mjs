@@ -4,7 +4,7 @@ import { spawnSync, spawn } from 'node:child_process';
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+const build = spawnSync('npx', ['tsx', 'scripts/exportWeb.ts', '--output-dir', 'dist'], {
   stdio: 'inherit',
   env,
 });

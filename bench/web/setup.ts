@@ -10,6 +10,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { addFontPreloads } from '../../config/fontPreload';
 import { startServer, type TestBackend } from '../../server/app';
 
 // What the browser benchmarks stand on: the app's web export, a blank Expo app
@@ -45,6 +46,8 @@ export function buildApp(): string {
   mkdirSync(artifacts, { recursive: true });
   // --clear: the app configuration is written in when a file is transformed.
   expoExport(root, out, ['--source-maps', '--clear']);
+  // The export as it is served: its page preloads the start-up fonts.
+  addFontPreloads(out);
   return out;
 }
 
