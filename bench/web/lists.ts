@@ -27,6 +27,7 @@ interface PageSample {
 
 interface ParseSample {
   parseMs: number;
+  fetchExtraMs: number;
   parsedBytes: number;
   replyBytes: number;
 }
@@ -57,9 +58,13 @@ async function goldPage(
   }
 }
 
-/** The same reply's bytes decoded and parsed alone, in a page of the same origin. */
+/**
+ * The same reply's bytes decoded and parsed alone, in a page of the same
+ * origin. Beside them, how much longer the long reply takes to fetch than the
+ * short one: the back-end's writing of it and its transfer, which no app can
+ * avoid and the limits leave out.
+ */
 async function parseAlone(browser: Browser, backend: TestBackend): Promise<ParseSample> {
-  backend.setRows('gold', goldRows(LONG));
   const bench = await openPage(browser, `${backend.url}favicon.ico`);
   try {
     const { user, password } = (() => {
@@ -68,13 +73,33 @@ async function parseAlone(browser: Browser, backend: TestBackend): Promise<Parse
     })();
     const address = `${backend.url}v1/gold/getgold.php`;
     const authorization = `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
-    await bench.page.evaluate(
-      async ({ address, authorization }) => {
-        const reply = await fetch(address, { headers: { authorization } });
-        (window as unknown as { bytes: ArrayBuffer }).bytes = await reply.arrayBuffer();
-      },
-      { address, authorization },
-    );
+    // Read the way the app reads a reply: through the body's stream.
+    const fetchMs = (count: number) => {
+      backend.setRows('gold', goldRows(count));
+      return bench.page.evaluate(
+        async ({ address, authorization }) => {
+          const start = performance.now();
+          const reply = await fetch(address, { headers: { authorization }, cache: 'no-store' });
+          const reader = (reply.body as ReadableStream<Uint8Array<ArrayBuffer>>).getReader();
+          const pieces: Uint8Array<ArrayBuffer>[] = [];
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            pieces.push(value);
+          }
+          const took = performance.now() - start;
+          (window as unknown as { bytes: ArrayBuffer }).bytes = await new Blob(
+            pieces,
+          ).arrayBuffer();
+          return took;
+        },
+        { address, authorization },
+      );
+    };
+    // The first request of the page opens the connection; the app's reuse one.
+    await fetchMs(SHORT);
+    const shortFetch = await fetchMs(SHORT);
+    const fetchExtraMs = (await fetchMs(LONG)) - shortFetch;
     const before = await bench.heapAfterGc();
     const timing = await bench.page.evaluate(() => {
       const held = window as unknown as { bytes: ArrayBuffer; rows?: unknown };
@@ -84,7 +109,7 @@ async function parseAlone(browser: Browser, backend: TestBackend): Promise<Parse
       return { parseMs: performance.now() - start, replyBytes: held.bytes.byteLength };
     });
     const after = await bench.heapAfterGc();
-    return { ...timing, parsedBytes: after - before };
+    return { ...timing, parsedBytes: after - before, fetchExtraMs };
   } finally {
     await bench.close();
   }
@@ -119,6 +144,7 @@ export async function listsBench(
   const parseMs = pick(samples.parse, (s) => s.parseMs);
   const parsedBytes = pick(samples.parse, (s) => s.parsedBytes);
   const replyBytes = pick(samples.parse, (s) => s.replyBytes);
+  const fetchExtraMs = pick(samples.parse, (s) => s.fetchExtraMs);
   const figures = (short: PageSample[], long: PageSample[]) => {
     const shortMs = pick(short, (s) => s.firstRowMs);
     const longMs = pick(long, (s) => s.firstRowMs);
@@ -149,6 +175,8 @@ export async function listsBench(
   );
   console.log(
     `the long reply alone: ${mib(replyBytes)} of bytes, decoded and parsed in ${ms(parseMs)}, ` +
-      `${mib(parsedBytes)} as parsed rows. Limits: ${SHORT}-row figure + 1.2 x that time, + 1.5 x that heap.`,
+      `${mib(parsedBytes)} as parsed rows. Limits: ${SHORT}-row figure + 1.2 x that time, + 1.5 x that heap.\n` +
+      `Fetched alone, it takes ${ms(fetchExtraMs)} longer than the ${SHORT}-row reply ` +
+      `(the back-end writing it, and its transfer): not in the limit.`,
   );
 }
