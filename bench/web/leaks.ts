@@ -4,16 +4,7 @@ import type { TestBackend } from '../../server/app';
 import { launch, openPage } from './browser';
 import { firstSummaryText } from './coldStart';
 import { mib, ratio, table } from './stats';
-import {
-  closeBanner,
-  closeNewsItem,
-  closeTile,
-  openBanner,
-  openNewsItem,
-  openTile,
-  registrySize,
-  type TilePage,
-} from './ui';
+import { registrySize, type TilePage, visitEveryPage } from './ui';
 
 // Leaks: every page opened and closed twenty times in one run of the app. The
 // heap after forced collection after round 20 is set against round 1, and the
@@ -25,7 +16,7 @@ import {
 // run, not with what the app keeps (heap snapshots of rounds 2 and 12 put nine
 // tenths of the growth in code objects, one per function tiered up), and it is
 // still growing at round 40. Without it, what is left is what the app and the
-// browser retain, which is what a leak is: the goal's figure is that one.
+// browser retain, which is what a leak is. Both figures are printed.
 
 const ROUNDS = 20;
 const PAGES: readonly TilePage[] = ['gold', 'fuel', 'exchange', 'news'];
@@ -50,16 +41,7 @@ async function runRounds(browser: Browser, backend: TestBackend): Promise<Rounds
     const heap: number[] = [];
     const counts: number[] = [];
     for (let round = 1; round <= ROUNDS; round += 1) {
-      for (const name of PAGES) {
-        await openTile(page, name);
-        if (name === 'news') {
-          await openNewsItem(page);
-          await closeNewsItem(page);
-        }
-        await closeTile(page, name);
-      }
-      await openBanner(page);
-      await closeBanner(page);
+      await visitEveryPage(page, PAGES);
       await bench.settle(200);
       heap.push(await bench.heapAfterGc());
       counts.push(await registrySize(page));
@@ -98,7 +80,14 @@ export async function leaksBench(browser: Browser, backend: TestBackend): Promis
   const shown = [1, 2, 5, 10, 15, 20];
   table(
     `Leaks: ${PAGES.join(', ')}, a news item and a banner opened and closed ${ROUNDS} times (heap after forced GC)`,
-    ['after round', 'heap, no JIT', 'vs round 1', 'heap, as shipped', 'vs round 1', 'registry entries'],
+    [
+      'after round',
+      'heap, no JIT',
+      'vs round 1',
+      'heap, as shipped',
+      'vs round 1',
+      'registry entries',
+    ],
     [
       ['(before)', mib(noJit.heapStart), '', mib(shipped.heapStart), '', String(noJit.startCount)],
       ...shown.map((round) => [

@@ -8,17 +8,7 @@ import { openPage } from './browser';
 import { root } from './setup';
 import { firstSummaryText } from './coldStart';
 import { table } from './stats';
-import {
-  closeBanner,
-  closeNewsItem,
-  closeTile,
-  openBanner,
-  openNewsItem,
-  openTile,
-  pageTexts,
-  tapTab,
-  visible,
-} from './ui';
+import { pageTexts, tapTab, visible, visitEveryPage } from './ui';
 
 // Requests per scenario: what reached the back-end, per endpoint, beside what
 // the app's rules call for. Each scenario runs in a fresh context; the ones
@@ -100,16 +90,7 @@ const scenarios: Scenario[] = [
     name: "each tile's page, a news item and a banner, opened and closed",
     afterStart: true,
     async act(page) {
-      for (const name of ['exchange', 'gold', 'fuel', 'news'] as const) {
-        await openTile(page, name);
-        if (name === 'news') {
-          await openNewsItem(page);
-          await closeNewsItem(page);
-        }
-        await closeTile(page, name);
-      }
-      await openBanner(page);
-      await closeBanner(page);
+      await visitEveryPage(page, ['exchange', 'gold', 'fuel', 'news']);
     },
     // Each page's controller is new (and gone with its page); ads: each first start.
     // A news item and a banner carry their records: opening them fetches nothing.

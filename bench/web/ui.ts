@@ -59,6 +59,23 @@ export async function closeBanner(page: Page): Promise<void> {
   await page.getByTestId('banner-detail').waitFor({ state: 'detached' });
 }
 
+/**
+ * Each tile's page opened and closed in `order` (the news page with its first
+ * story opened over it), then the first banner.
+ */
+export async function visitEveryPage(page: Page, order: readonly TilePage[]): Promise<void> {
+  for (const name of order) {
+    await openTile(page, name);
+    if (name === 'news') {
+      await openNewsItem(page);
+      await closeNewsItem(page);
+    }
+    await closeTile(page, name);
+  }
+  await openBanner(page);
+  await closeBanner(page);
+}
+
 export async function registrySize(page: Page): Promise<number> {
   return page.evaluate(() => {
     const hook = (window as unknown as { __qimtalDiagnostics?: { registrySize?: () => number } })

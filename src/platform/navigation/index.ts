@@ -15,7 +15,9 @@ import {
 import { startPath } from './startPath';
 import type { NavigationFacility } from './types';
 
-// The web form: the stack on the browser's History API, with page addresses.
+// One module for both forms: `./navigator` is the web's stack on the browser's History
+// API, and on phones (`navigator.native.tsx`) React Navigation's native stack. Each type
+// check holds its form to the interface below.
 
 export { type PageAddress } from './addresses';
 export { resolveRoute, type ResolvedRoute, type RouteDef, type RouteGuard } from './resolve';

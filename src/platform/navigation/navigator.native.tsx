@@ -6,11 +6,11 @@ import {
   StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useContext, useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 
 import { log } from '../log';
-import { PageContext } from '../state/useController';
 import { registry } from '../state/registry';
+import { PageFrame } from './pageFrame';
 import { resolveRoute, type RouteDef } from './resolve';
 import type { AppNavigatorProps, PageBack, PageComponent, PageParams } from './types';
 
@@ -138,22 +138,6 @@ export function usePageBack(): PageBack {
     goBack: () => navigation?.goBack(),
   };
 }
-
-const PageFrame = memo(function PageFrame({
-  pageKey,
-  component: Page,
-  props,
-}: {
-  pageKey: string;
-  component: PageComponent;
-  props?: object;
-}) {
-  return (
-    <PageContext.Provider value={pageKey}>
-      <Page {...props} />
-    </PageContext.Provider>
-  );
-});
 
 function screenFor(component: PageComponent) {
   return function StackPage({ route }: { route: { key: string; params: PageParams } }) {

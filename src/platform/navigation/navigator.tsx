@@ -1,4 +1,4 @@
-import { memo, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../log';
@@ -11,6 +11,7 @@ import {
   pathForState,
   stateForPath,
 } from './addresses';
+import { PageFrame } from './pageFrame';
 import { resolveRoute, type RouteDef } from './resolve';
 import type { AppNavigatorProps, PageBack, PageComponent, PageParams } from './types';
 
@@ -294,22 +295,6 @@ function open(initialName: string, pageAddresses: readonly PageAddress[]): void 
   records = [{ id: newRecordId(), stack }];
   at = 0;
 }
-
-const PageFrame = memo(function PageFrame({
-  pageKey,
-  component: Page,
-  props,
-}: {
-  pageKey: string;
-  component: PageComponent;
-  props?: object;
-}) {
-  return (
-    <PageContext.Provider value={pageKey}>
-      <Page {...props} />
-    </PageContext.Provider>
-  );
-});
 
 export function AppNavigator({ title, initialName, pageAddresses = [] }: AppNavigatorProps) {
   // The first stack comes from the address before the first build draws it.
