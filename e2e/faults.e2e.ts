@@ -93,6 +93,11 @@ interface Endpoint {
   hugeKey: string;
   /** The screen has no refresh of its own: the app's next start is its refresh. */
   reloads?: boolean;
+  /**
+   * The endpoint is one of the dashboard's start-up requests, which every start
+   * sends: another endpoint's start would meet this one's faults.
+   */
+  atDashboardStart?: boolean;
   /** Brings the screen up from a fresh context and waits for its real data. */
   open(page: Page): Promise<void>;
   /** The screen's own way to fetch again. */
@@ -182,6 +187,7 @@ const exchange = priceTab(
 
 // The dashboard's price summary: its failure state sits below the tiles.
 const priceHome: Endpoint = {
+  atDashboardStart: true,
   ...priceTab('price summary', 'pricehome/getpricehome.php', 0, 'ControllerPriceHome', 'pri_name'),
   async showsFailure(page) {
     await expect(shown(page, 'page-progress').first()).toBeVisible();
@@ -234,6 +240,7 @@ const news: Endpoint = {
 
 // The dashboard's banner strip: nothing in it fetches again, so its refresh is the next start.
 const banners: Endpoint = {
+  atDashboardStart: true,
   name: 'banners',
   path: 'banner/getbanner.php',
   query: 'cat_id=1',
@@ -284,6 +291,7 @@ const STORED_SWITCHES = { showAdsDb: '0', adsBanner: '7' };
 
 // Read once at start-up; the app's next start is its only refresh.
 const adsSwitch: Endpoint = {
+  atDashboardStart: true,
   name: 'ads switch',
   path: 'admob/getadmobactive.php',
   reloads: true,
@@ -599,9 +607,15 @@ test.describe.configure({ timeout: 300_000 });
 test('every endpoint holds under every fault', async ({ browser, backend }, testInfo) => {
   // One width is enough: the faults are the same at both, and the matrix is long.
   test.skip(testInfo.project.name !== '412', 'the matrix runs at one width');
-  const results = await inPool(PARALLEL, ENDPOINTS, (endpoint) =>
-    runEndpoint(browser, backend, endpoint),
-  );
+  // The dashboard's endpoints take turns: one's dropped connection must not
+  // reach another's start, which sends the same requests.
+  let dashboardTurn: Promise<unknown> = Promise.resolve();
+  const results = await inPool(PARALLEL, ENDPOINTS, (endpoint) => {
+    if (!endpoint.atDashboardStart) return runEndpoint(browser, backend, endpoint);
+    const run = dashboardTurn.then(() => runEndpoint(browser, backend, endpoint));
+    dashboardTurn = run.catch(() => undefined);
+    return run;
+  });
   const broken: string[] = [];
   ENDPOINTS.forEach((endpoint, i) => {
     console.log(`${endpoint.name}: ${CELLS.length} faults, ${results[i].held} held`);
