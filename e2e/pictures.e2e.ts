@@ -52,3 +52,32 @@ test.describe('a picture the back-end does not have', () => {
     expect(await failed.locator('img').count()).toBe(0);
   });
 });
+
+// The app's own icons are plain pictures too, each in its box.
+async function loadedIcons(page: import('@playwright/test').Page, within: string) {
+  const icons = page.getByTestId(within).locator('img');
+  await expect
+    .poll(() =>
+      icons.evaluateAll((all: HTMLImageElement[]) =>
+        all.every((img) => img.complete && img.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
+  return icons;
+}
+
+test("the tiles' icons load, each fitted whole into its box", async ({ page }) => {
+  await page.goto('/');
+  for (const tile of ['tile-exchange', 'tile-gold', 'tile-fuel', 'tile-news']) {
+    const icon = (await loadedIcons(page, tile)).first();
+    expect(await icon.evaluate((element) => getComputedStyle(element).objectFit)).toBe('contain');
+    const box = (await icon.boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([26, 26]);
+  }
+});
+
+test("the gold rows' icons load", async ({ page }) => {
+  await page.goto('/gold');
+  const icons = await loadedIcons(page, 'price-row');
+  expect(await icons.count()).toBeGreaterThan(0);
+});

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { AssetPicture } from '../../platform/pictures';
 import { FitText } from '../../components/fitText';
 import { FontSize } from '../../constant/fontSize';
 import { ControllerFuel } from '../../controller/fuel/controller_fuel';
@@ -16,7 +17,7 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelFuel }
   return (
     <RowFrame label={rowLabel([item.fue_name, item.fue_buy, changeLabel(look, item.fue_per)])}>
       <Cell flex={5} style={styles.nameCell}>
-        <Image source={require('../../../assets/icons/fuel.png')} style={styles.icon} />
+        <AssetPicture source={require('../../../assets/icons/fuel.png')} style={styles.icon} />
         <FitText bold size={FontSize.lg} style={styles.name}>
           {item.fue_name ?? ''}
         </FitText>

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { AssetPicture } from '../../platform/pictures';
 import { FitText } from '../../components/fitText';
 import { FontSize } from '../../constant/fontSize';
 import { ControllerGold } from '../../controller/gold/controller_gold';
@@ -23,7 +24,7 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelGold }
       ])}
     >
       <Cell flex={4} style={styles.nameCell}>
-        <Image source={require('../../../assets/icons/gold.png')} style={styles.icon} />
+        <AssetPicture source={require('../../../assets/icons/gold.png')} style={styles.icon} />
         <FitText bold size={FontSize.lg} style={styles.name}>
           {item.gol_name ?? ''}
         </FitText>

@@ -1,14 +1,8 @@
 import { type ReactElement } from 'react';
-import {
-  FlatList,
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, type ImageRequireSource, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../components/appBar';
+import { AssetPicture } from '../../platform/pictures';
 import { RtlBody } from '../../components/rtlBody';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
@@ -24,7 +18,7 @@ import { ViewBanner } from './view_banner';
 import { ViewPriceHome } from './view_pricehome';
 
 interface Tile {
-  icon: ImageSourcePropType;
+  icon: ImageRequireSource;
   caption: string;
   route: string;
   centred?: boolean;
@@ -75,7 +69,7 @@ function Tiles() {
           accessibilityLabel={tile.caption.trim()}
           testID={`tile-${tile.route}`}
         >
-          <Image source={tile.icon} style={styles.tileIcon} resizeMode="contain" />
+          <AssetPicture source={tile.icon} style={styles.tileIcon} fit="contain" />
           <ThemedText
             size={FontSize.body}
             style={tile.centred ? styles.centred : undefined}
