@@ -55,6 +55,22 @@ describe('start-up', () => {
     expect(backend().hits('banner/getbanner.php')).toBe(1);
   });
 
+  it('draws the summary rows in the first draw when their reply is in by then', async () => {
+    await renderApp();
+    // Found at once, not waited for: no draw with a progress indicator came first.
+    expect(screen.getByText('الدولار')).toBeTruthy();
+    expect(backend().hits('pricehome/getpricehome.php')).toBe(1);
+  });
+
+  it('waits only briefly for a slow summary, whose rows come in later', async () => {
+    backend().setFault('pricehome/getpricehome.php', { delayMs: 1500, times: 1 });
+    await renderApp();
+    expect(screen.getByTestId('tab-0')).toBeTruthy();
+    expect(screen.queryByText('الدولار')).toBeNull();
+    expect(await screen.findByText('الدولار', {}, { timeout: 5000 })).toBeTruthy();
+    expect(backend().hits('pricehome/getpricehome.php')).toBe(1);
+  });
+
   it('shares one store between both handles, both ways', async () => {
     await renderApp();
     myServices.sharedPreferences.setString('probe', 'من الخدمات');

@@ -7,7 +7,7 @@ import { DirectionContext, ThemeContext } from './components/themeContext';
 import { LinkApi } from './constant/linkApi';
 import { localeFor, MainController } from './controller/main/mainController';
 import { MyTranslation } from './language/myTranslation';
-import { getEarly } from './method/database';
+import { earlyReplyIn, getEarly } from './method/database';
 import { themeArabic, themeEnglish } from './method/appTheme';
 import { InitialBindings } from './method/initialBinding';
 import { settleLayoutDirection } from './method/layoutDirection';
@@ -49,20 +49,27 @@ export function AppHost() {
   return ready ? <MyApp /> : null;
 }
 
+// How long the launch screen may wait for the summary's reply: enough for a
+// back-end that answers at once, short enough that a slow one costs little.
+const FIRST_ROWS_WAIT_MS = 300;
+
 /**
  * Opened at its root, the app shows the dashboard first: the requests of its
  * summary and banner strip go out now, in parallel with the fonts and the
  * first build, and their controllers take the replies when they ask for the
- * same addresses.
+ * same addresses. Resolves once the summary's reply is in, so the first draw
+ * can show its rows instead of a progress indicator, or after a short wait.
  */
-function sendFirstScreenRequests(): void {
-  if (startPath() !== '/' && startPath() !== '/home') return;
+function sendFirstScreenRequests(): Promise<void> {
+  if (startPath() !== '/' && startPath() !== '/home') return Promise.resolve();
   try {
     getEarly(LinkApi.apiGetPriceHome);
     getEarly(LinkApi.apiGetBanner);
+    return earlyReplyIn(LinkApi.apiGetPriceHome, FIRST_ROWS_WAIT_MS);
   } catch (error) {
     // No usable back-end address: the controller's own request will say so.
     log(`no early request: ${String(error)}`);
+    return Promise.resolve();
   }
 }
 
@@ -70,7 +77,7 @@ function sendFirstScreenRequests(): void {
 export async function start(): Promise<void> {
   started = false;
   holdSplash();
-  sendFirstScreenRequests();
+  const firstRows = sendFirstScreenRequests();
   // The store is read from memory once open; "lang" names the only family this
   // run draws in, so only its faces are waited for, in parallel with the services.
   // The icon fonts, a few kilobytes, come in beside them rather than at the first icon.
@@ -90,6 +97,7 @@ export async function start(): Promise<void> {
   const rtl = localeFor(appPreferences.getString('lang')) === 'ar';
   if (await settleLayoutDirection(rtl, appPreferences)) return;
   await fonts;
+  await firstRows;
   startApp();
 }
 

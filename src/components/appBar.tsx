@@ -23,7 +23,7 @@ export const AppBar = memo(function AppBar({
   const direction = useDirection();
   // A page opened over another gets the usual back arrow, pointing the way the text reads.
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="appbar">
       <View style={styles.row}>
         <View style={styles.side}>
           {back.canGoBack ? (

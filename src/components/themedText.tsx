@@ -1,7 +1,8 @@
 import { memo, type Ref } from 'react';
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { fontFace } from '../method/appTheme';
+import { sharedStyle } from './sharedStyle';
 import { useAppTheme } from './themeContext';
 
 /** What a ref to a themed text holds (on the web, also its element). */
@@ -28,13 +29,15 @@ export const ThemedText = memo(function ThemedText({
   const theme = useAppTheme();
   const base = theme.bodyMedium;
   const fontSize = size ?? base.fontSize;
-  const own: TextStyle = {
-    fontFamily: fontFace(theme.fontFamily, bold),
+  const fontFamily = fontFace(theme.fontFamily, bold);
+  const ink = color ?? base.color;
+  const own = sharedStyle(`text|${fontFamily}|${fontSize}|${base.lineHeight}|${ink}`, () => ({
+    fontFamily,
     fontSize,
     // The body style's line height is a multiple of the size, whatever size a text sets.
     lineHeight: base.lineHeight === undefined ? undefined : fontSize * base.lineHeight,
-    color: color ?? base.color,
-  };
+    color: ink,
+  }));
   return <Text {...rest} style={[styles.text, own, style]} />;
 });
 
@@ -69,7 +72,14 @@ export const GlyphText = memo(function GlyphText({
       selectable={false}
       allowFontScaling={false}
       testID={testID}
-      style={[{ fontSize: size, color }, styles.glyph, { fontFamily: family }]}
+      style={[
+        styles.glyph,
+        sharedStyle(`glyph|${family}|${size}|${color}`, () => ({
+          fontSize: size,
+          color,
+          fontFamily: family,
+        })),
+      ]}
     >
       {String.fromCodePoint(codePoint)}
     </Text>

@@ -7,6 +7,7 @@ import {
   base64,
   Database,
   dataList,
+  earlyReplyIn,
   forgetEarlyRequests,
   formBody,
   getEarly,
@@ -352,6 +353,66 @@ describe('a GET sent ahead of time', () => {
     // A later fetch (the refresh button) gets the back-end's answer again.
     await expect(db.getData(LinkApi.apiGetPriceHome)).resolves.toMatchObject({
       status: 'success',
+    });
+  });
+
+  describe('taken at hand', () => {
+    it('gives the decoded reply with the log line getData prints, and only once', async () => {
+      getEarly(LinkApi.apiGetPriceHome);
+      await earlyReplyIn(LinkApi.apiGetPriceHome, 5000);
+      expect(logLines).toEqual([]);
+      const atHand = db.replyAtHand(LinkApi.apiGetPriceHome);
+      expect(atHand?.reply).toMatchObject({ status: 'success' });
+      expect(logLines[0]).toBe(`url : ${LinkApi.apiGetPriceHome}`);
+      // Taken: nothing is left at hand, and the next fetch goes out.
+      expect(db.replyAtHand(LinkApi.apiGetPriceHome)).toBeUndefined();
+      await db.getData(LinkApi.apiGetPriceHome);
+      expect(backend().hits('pricehome/getpricehome.php')).toBe(2);
+    });
+
+    it('is nothing, and prints nothing, while the reply is still out; getData then takes it', async () => {
+      backend().setFault('pricehome/getpricehome.php', { delayMs: 400, times: 1 });
+      getEarly(LinkApi.apiGetPriceHome);
+      // The wait gives up first: the reply is not in.
+      await earlyReplyIn(LinkApi.apiGetPriceHome, 20);
+      expect(db.replyAtHand(LinkApi.apiGetPriceHome)).toBeUndefined();
+      expect(logLines).toEqual([]);
+      await expect(db.getData(LinkApi.apiGetPriceHome)).resolves.toMatchObject({
+        status: 'success',
+      });
+      expect(backend().hits('pricehome/getpricehome.php')).toBe(1);
+    });
+
+    it('is nothing after a failure, which still goes to the getData that takes it', async () => {
+      backend().setFault('pricehome/getpricehome.php', { close: true, times: 1 });
+      getEarly(LinkApi.apiGetPriceHome);
+      await earlyReplyIn(LinkApi.apiGetPriceHome, 5000);
+      expect(db.replyAtHand(LinkApi.apiGetPriceHome)).toBeUndefined();
+      await expect(db.getData(LinkApi.apiGetPriceHome)).rejects.toThrow();
+    });
+
+    it('gives nothing for another status, and prints it as getData does', async () => {
+      backend().setFault('pricehome/getpricehome.php', { status: 500, times: 1 });
+      getEarly(LinkApi.apiGetPriceHome);
+      await earlyReplyIn(LinkApi.apiGetPriceHome, 5000);
+      expect(db.replyAtHand(LinkApi.apiGetPriceHome)).toEqual({ reply: undefined });
+      expect(logLines).toEqual([
+        `url : ${LinkApi.apiGetPriceHome}`,
+        'ERROR NUMBER Number = 500',
+      ]);
+    });
+
+    it('is nothing once old, and for an address nobody sent ahead', async () => {
+      const sentAt = Date.now();
+      getEarly(LinkApi.apiGetPriceHome);
+      await earlyReplyIn(LinkApi.apiGetPriceHome, 5000);
+      expect(db.replyAtHand(LinkApi.apiGetGold)).toBeUndefined();
+      jest.spyOn(Date, 'now').mockReturnValue(sentAt + 60_000);
+      expect(db.replyAtHand(LinkApi.apiGetPriceHome)).toBeUndefined();
+    });
+
+    it('waits for nothing when nothing was sent ahead', async () => {
+      await expect(earlyReplyIn(LinkApi.apiGetGold, 60_000)).resolves.toBeUndefined();
     });
   });
 

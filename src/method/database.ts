@@ -157,23 +157,59 @@ type Exchange = ReturnType<typeof exchange>;
 // sending its own, so the back-end still sees one request. One that nobody
 // takes soon is dropped, so a later getData never gets old prices.
 const EARLY_FRESH_MS = 10_000;
-const early = new Map<string, { reply: Exchange; sentAt: number }>();
+
+interface EarlyRequest {
+  reply: Exchange;
+  sentAt: number;
+  /** The reply, once it has come in whole. */
+  arrived?: Awaited<Exchange>;
+}
+
+const early = new Map<string, EarlyRequest>();
 
 /** Sends a GET now for the getData that will ask for `url` first. */
 export function getEarly(url: string): void {
   const wire = requestUrl(url);
   if (early.has(wire)) return;
   const reply = exchange(wire, { method: 'GET', headers: authHeaders() });
+  const sent: EarlyRequest = { reply, sentAt: Date.now() };
   // Its failure belongs to the getData that takes it.
-  reply.catch(() => undefined);
-  early.set(wire, { reply, sentAt: Date.now() });
+  reply.then(
+    (arrived) => {
+      sent.arrived = arrived;
+    },
+    () => undefined,
+  );
+  early.set(wire, sent);
+}
+
+/**
+ * Resolves once the GET sent ahead for `url` has its reply or has failed, or
+ * after `limitMs`, whichever comes first; at once when none was sent.
+ */
+export function earlyReplyIn(url: string, limitMs: number): Promise<void> {
+  const sent = early.get(requestUrl(url));
+  if (!sent) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  const settled = sent.reply.then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([settled, limit]).finally(() => clearTimeout(timer));
+}
+
+function isFresh(sent: EarlyRequest): boolean {
+  return Date.now() - sent.sentAt <= EARLY_FRESH_MS;
 }
 
 function takeEarly(wire: string): Exchange | undefined {
   const sent = early.get(wire);
   if (!sent) return undefined;
   early.delete(wire);
-  return Date.now() - sent.sentAt <= EARLY_FRESH_MS ? sent.reply : undefined;
+  return isFresh(sent) ? sent.reply : undefined;
 }
 
 /** Tests only: forgets requests sent ahead that nobody took. */
@@ -190,6 +226,21 @@ export abstract class Database extends Controller {
     const { response, bytes } = await (takeEarly(wire) ??
       exchange(wire, { method: 'GET', headers: authHeaders() }));
     return decodedReply(response, bytes, GET_STATUS_LINE);
+  }
+
+  /**
+   * What getData would give for `url`, when a GET sent ahead for it has its
+   * reply in already: taken at once, with the same log lines, so a screen being
+   * built can show the rows in its first draw. Undefined, with nothing taken
+   * or printed, when no such reply is at hand; getData then waits as usual.
+   */
+  replyAtHand(url: string): { reply: unknown } | undefined {
+    const wire = requestUrl(url);
+    const sent = early.get(wire);
+    if (sent?.arrived === undefined || !isFresh(sent)) return undefined;
+    early.delete(wire);
+    log(`url : ${url}`);
+    return { reply: decodedReply(sent.arrived.response, sent.arrived.bytes, GET_STATUS_LINE) };
   }
 
   /** Posts `data` as a form; the decoded JSON reply, or undefined when it was unusable. */

@@ -1,5 +1,6 @@
 import { withBackend } from '../../../test/backend';
 import { resetRun } from '../../../test/resetRun';
+import { earlyReplyIn, getEarly } from '../../method/database';
 import { initialServices } from '../../method/myServices';
 import { registry } from '../../platform/state';
 import { ControllerExchange } from '../exchange/controller_exchange';
@@ -36,6 +37,23 @@ describe.each(lists)('the $name list', ({ name, Controller, path }) => {
     });
     return controller;
   };
+
+  it('takes a reply sent ahead that is in already at its start, without a wait', async () => {
+    const controller = new Controller();
+    const endpoint = (controller as unknown as { endpoint(): string }).endpoint();
+    getEarly(endpoint);
+    await earlyReplyIn(endpoint, 5000);
+    let signals = 0;
+    controller.subscribe(() => {
+      signals += 1;
+    });
+    registry.put(controller);
+    // Before anything else runs: the rows are in and the loading is over.
+    expect(controller.isLoading).toBe(false);
+    expect(controller.entries.length).toBeGreaterThan(0);
+    expect(signals).toBe(2);
+    expect(backend().hits(path)).toBe(1);
+  });
 
   it('keeps the reply of the fetch started last when an older one arrives after it', async () => {
     const controller = await start();

@@ -42,7 +42,10 @@ export abstract class PriceListController extends ListController {
   async getDataitem(): Promise<void> {
     const isLatest = this.fetches.begin();
     this.startLoading();
-    const reply = await this.getData(this.endpoint());
+    // A reply already in (sent at start-up, or with the tap that opened the
+    // page) is taken without a wait, so the screen's first draw has the rows.
+    const atHand = this.replyAtHand(this.endpoint());
+    const reply = atHand ? atHand.reply : await this.getData(this.endpoint());
     // A newer fetch has started since: its reply, not this older one, decides.
     if (!isLatest()) return;
     this.entries = [];

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FitText } from '../../components/fitText';
+import { sharedStyle } from '../../components/sharedStyle';
 import { ThemedText, type ThemedTextProps } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { log } from '../../platform/log';
@@ -23,7 +24,7 @@ export function RowFrame({
 }) {
   return (
     <View
-      style={[styles.frame, { padding }]}
+      style={[styles.frame, sharedStyle(`padding|${padding}`, () => ({ padding }))]}
       testID="price-row"
       accessible={label !== undefined}
       accessibilityLabel={label}
@@ -43,7 +44,11 @@ export function Cell({
   children?: ReactNode;
   style?: ViewStyle;
 }) {
-  return <View style={[styles.cell, { flex }, style]}>{children}</View>;
+  return (
+    <View style={[styles.cell, sharedStyle(`flex|${flex}`, () => ({ flex })), style]}>
+      {children}
+    </View>
+  );
 }
 
 /**
