@@ -28,16 +28,21 @@ let flushQueued = false;
 // the box's are measured in fractions instead.
 const range = typeof document === 'undefined' ? undefined : document.createRange();
 
-function naturalWidth(node: HTMLElement): number {
-  if (range === undefined) return node.scrollWidth;
-  range.selectNodeContents(node);
+// Both in the content box: the padding of a text that is a cell itself does
+// not scale with its font, so it is left out of the share the text must shrink by.
+function horizontalPadding(node: HTMLElement): number {
   const style = getComputedStyle(node);
-  const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
-  return Math.max(node.scrollWidth, range.getBoundingClientRect().width + padding);
+  return parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
 }
 
-function boxWidth(node: HTMLElement): number {
-  return Math.min(node.clientWidth, node.getBoundingClientRect().width);
+function naturalWidth(node: HTMLElement, padding: number): number {
+  if (range === undefined) return node.scrollWidth - padding;
+  range.selectNodeContents(node);
+  return Math.max(node.scrollWidth - padding, range.getBoundingClientRect().width);
+}
+
+function boxWidth(node: HTMLElement, padding: number): number {
+  return Math.min(node.clientWidth, node.getBoundingClientRect().width) - padding;
 }
 
 function flush(): void {
@@ -47,7 +52,10 @@ function flush(): void {
   for (const line of batch) {
     if (line.scale !== 1) line.node.style.fontSize = `${line.fullSize}px`;
   }
-  const scales = batch.map((line) => fitScale(naturalWidth(line.node), boxWidth(line.node)));
+  const scales = batch.map((line) => {
+    const padding = horizontalPadding(line.node);
+    return fitScale(naturalWidth(line.node, padding), boxWidth(line.node, padding));
+  });
   batch.forEach((line, i) => {
     const scale = scales[i];
     if (scale !== 1) line.node.style.fontSize = `${line.fullSize * scale}px`;

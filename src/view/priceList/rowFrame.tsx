@@ -29,10 +29,12 @@ export function RowFrame({
       accessible={label !== undefined}
       accessibilityLabel={label}
     >
-      <View style={styles.line}>{children}</View>
+      {children}
     </View>
   );
 }
+
+const flexStyle = (flex: number) => sharedStyle(`flex|${flex}`, () => ({ flex }));
 
 /** A table cell with its column's flex share; content vertically centred. */
 export function Cell({
@@ -44,26 +46,24 @@ export function Cell({
   children?: ReactNode;
   style?: ViewStyle;
 }) {
-  return (
-    <View style={[styles.cell, sharedStyle(`flex|${flex}`, () => ({ flex })), style]}>
-      {children}
-    </View>
-  );
+  return <View style={[styles.cell, flexStyle(flex), style]}>{children}</View>;
 }
 
 /**
  * A cell holding one text on one line, shrunk to fit its column; an absent
- * value draws an empty cell.
+ * value draws an empty cell. The text is the cell itself, with the cell's
+ * share and room, so a row of prices is half as many elements to build.
  */
 export function TextCell({
   flex,
   text,
+  style,
   ...textProps
 }: { flex: number; text: string | undefined } & Omit<ThemedTextProps, 'children'>) {
   return (
-    <Cell flex={flex}>
-      <FitText {...textProps}>{text ?? ''}</FitText>
-    </Cell>
+    <FitText {...textProps} style={[styles.textCell, flexStyle(flex), style]}>
+      {text ?? ''}
+    </FitText>
   );
 }
 
@@ -73,9 +73,9 @@ export function TextCell({
  */
 export function SpacerCell() {
   return (
-    <Cell flex={1}>
-      <ThemedText numberOfLines={1}> </ThemedText>
-    </Cell>
+    <ThemedText numberOfLines={1} style={[styles.textCell, flexStyle(1)]}>
+      {' '}
+    </ThemedText>
   );
 }
 
@@ -103,13 +103,15 @@ export class RowGuard extends Component<GuardProps, { failed: boolean }> {
 
 const styles = StyleSheet.create({
   frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
     margin: 2,
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderColor: BORDER_GREY,
     borderRadius: 5,
   },
-  line: { flexDirection: 'row', alignItems: 'center' },
   // A little room on each side keeps neighbouring texts, which each fill
   // their column when shrunk to fit, from reading as one.
   cell: { justifyContent: 'center', paddingHorizontal: 2 },
+  textCell: { paddingHorizontal: 2 },
 });
