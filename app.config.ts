@@ -5,7 +5,7 @@ import { firebaseFiles } from './config/firebaseFiles';
 import { requireNativeBackend } from './config/nativeBuild';
 
 // Every build-time value comes from the environment (see .env.example); the app
-// reads them back through expo-constants in src/constant/settings.ts.
+// reads them back in src/constant/settings.ts (on a phone through expo-constants).
 const settings = readBuildSettings(process.env);
 requireNativeBackend(settings, process.argv, process.env);
 

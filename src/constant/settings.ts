@@ -1,12 +1,12 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import type { BuildSettings } from '../../config/buildSettings';
+import { appExtra } from './appExtra';
 
 // Build-time values, filled from the environment by app.config.ts.
 
 function read(): BuildSettings {
-  const extra = Constants.expoConfig?.extra as { settings?: BuildSettings } | undefined;
+  const extra = appExtra() as { settings?: BuildSettings } | undefined;
   if (!extra?.settings) throw new Error('build settings missing from the app configuration');
   return extra.settings;
 }
