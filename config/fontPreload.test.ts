@@ -86,12 +86,29 @@ describe('the web page preloads the start-up fonts', () => {
   const page =
     '<!DOCTYPE html>\n<html lang="ar">\n  <head>\n    <meta charset="utf-8" />\n  </head>\n</html>\n';
 
-  it('puts the script first in the head, once however often the export is finished', () => {
+  it('puts the script first in the head after the charset, once however often the export is finished', () => {
     const once = withPreloads(page, preloadScript(fonts));
     const twice = withPreloads(once, preloadScript(fonts));
     expect(twice).toBe(once);
-    expect(once.indexOf('data-font-preload')).toBeLessThan(once.indexOf('<meta charset'));
-    expect(once.indexOf('<head>')).toBeLessThan(once.indexOf('data-font-preload'));
+    expect(once.indexOf('<meta charset')).toBeLessThan(once.indexOf('data-font-preload'));
+    expect(once.indexOf('data-font-preload')).toBeLessThan(once.indexOf('</head>'));
+  });
+
+  it('leaves the charset declaration within the first 1024 bytes of the page', () => {
+    // The export's own head, with font addresses as long as the export's (hashes of 32 digits).
+    const long = fontAddresses(
+      exportFiles.map((file) => file.replace(/\.([0-9a-f]{8})\./, '.$1$1$1$1.')),
+    );
+    const html = withPreloads(page, preloadScript(long));
+    const declaration = '<meta charset="utf-8" />';
+    const end = Buffer.byteLength(html.slice(0, html.indexOf(declaration) + declaration.length));
+    expect(end).toBeLessThanOrEqual(1024);
+  });
+
+  it('puts the script at the start of a head without a charset declaration', () => {
+    const html = withPreloads('<html><head><title>t</title></head></html>', preloadScript(fonts));
+    expect(html.indexOf('<head>')).toBeLessThan(html.indexOf('data-font-preload'));
+    expect(html.indexOf('data-font-preload')).toBeLessThan(html.indexOf('<title>'));
   });
 
   it('keeps the page whole when an address holds "</script>"', () => {

@@ -67,13 +67,21 @@ export function preloadScript(fonts: FontAddresses): string {
   return `<script ${MARK}>(function(){${body}})()</script>`;
 }
 
-/** Puts the script at the start of the page's head (once: a second run replaces it). */
+/**
+ * Puts the script at the start of the page's head, after the charset
+ * declaration, which must stay within the page's first 1024 bytes for a browser
+ * to read the page (and the bundle's Arabic) as UTF-8 when the server names no
+ * charset. Once: a second run replaces it.
+ */
 export function withPreloads(html: string, script: string): string {
   const cleaned = html.replace(new RegExp(`\\n<script ${MARK}>.*?</script>`, 's'), '');
   const head = /<head[^>]*>/i.exec(cleaned);
   if (!head) throw new Error('the web export has no <head>');
-  const at = head.index + head[0].length;
-  return `${cleaned.slice(0, at)}\n${script}${cleaned.slice(at)}`;
+  const charset = /<meta\s+charset=[^>]*>/i.exec(cleaned.slice(head.index));
+  const after = charset
+    ? head.index + charset.index + charset[0].length
+    : head.index + head[0].length;
+  return `${cleaned.slice(0, after)}\n${script}${cleaned.slice(after)}`;
 }
 
 function walk(dir: string, at = ''): string[] {
