@@ -227,3 +227,21 @@ describe('setRows and resetData', () => {
     expect(() => backend.setRows('silver' as 'gold', [])).toThrow(/unknown dataset/);
   });
 });
+
+describe('idle connections', () => {
+  it.each([
+    ["are kept for Node's 5 s by default", undefined, 'timeout=5'],
+    ['are kept as long as told', 600_000, 'timeout=600'],
+  ])('%s', async (_name, keepAliveMs, hint) => {
+    const own = await testBackend(keepAliveMs === undefined ? {} : { keepAliveMs });
+    try {
+      const answer = await call(own, '/v1/gold/getgold.php', {
+        headers: { connection: 'keep-alive' },
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['keep-alive']).toBe(hint);
+    } finally {
+      await own.done();
+    }
+  });
+});

@@ -32,6 +32,13 @@ export interface ServerOptions {
   newsPageSize?: number;
   /** One line per request (method, path, status, time); never headers or bodies. */
   log?: (line: string) => void;
+  /**
+   * How long an idle connection is kept open; Node's own 5 s unless given. The
+   * unit tests run the back-end in their own process, which a long synchronous
+   * step (a cold transform) can hold past 5 s; the back-end would then close a
+   * connection just as the tests' client sends a request on it.
+   */
+  keepAliveMs?: number;
 }
 
 export interface TestBackend extends Controls {
@@ -189,6 +196,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestBack
     socket.once('close', () => sockets.delete(socket));
   });
 
+  if (options.keepAliveMs !== undefined) server.keepAliveTimeout = options.keepAliveMs;
   await listen(server, options.port ?? 8080, host);
   const port = (server.address() as AddressInfo).port;
 

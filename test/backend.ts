@@ -34,7 +34,14 @@ export function withBackend(
 
   beforeAll(async () => {
     dataDir = await mkdtemp(path.join(tmpdir(), 'qimtal-backend-'));
-    backend = await startServer({ ...options, port: 0, mode: 'test', dataDir });
+    // Idle connections stay open for the whole file (close() ends them).
+    backend = await startServer({
+      ...options,
+      port: 0,
+      mode: 'test',
+      dataDir,
+      keepAliveMs: 10 * 60_000,
+    });
     previousBaseUrl = settings.apiBaseUrl;
     settings.apiBaseUrl = backend.url;
     previousFetch = globalThis.fetch;
