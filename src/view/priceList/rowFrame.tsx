@@ -101,6 +101,11 @@ export class RowGuard extends Component<GuardProps, { failed: boolean }> {
   }
 }
 
+// A little room on each side of every cell, a text cell's too, keeps
+// neighbouring texts, which each fill their column when shrunk to fit, from
+// reading as one.
+const CELL_ROOM = 2;
+
 const styles = StyleSheet.create({
   frame: {
     flexDirection: 'row',
@@ -110,8 +115,6 @@ const styles = StyleSheet.create({
     borderColor: BORDER_GREY,
     borderRadius: 5,
   },
-  // A little room on each side keeps neighbouring texts, which each fill
-  // their column when shrunk to fit, from reading as one.
-  cell: { justifyContent: 'center', paddingHorizontal: 2 },
-  textCell: { paddingHorizontal: 2 },
+  cell: { justifyContent: 'center', paddingHorizontal: CELL_ROOM },
+  textCell: { paddingHorizontal: CELL_ROOM },
 });
