@@ -1,8 +1,10 @@
-// The web export as it is served: Expo's export, then the page's font preloads.
+// The web export as it is served: Expo's export, then the page's font preloads
+// and its bundle served as a few eagerly compiled scripts.
 // Usage: tsx scripts/exportWeb.ts [--output-dir dist] [other expo export options]
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { splitExportBundle } from '../config/bundleChunks';
 import { addFontPreloads } from '../config/fontPreload';
 
 const root = path.resolve(__dirname, '..');
@@ -22,3 +24,5 @@ const result = spawnSync(
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 addFontPreloads(outputDir);
+// A source map describes the one bundle; a build asked for with maps keeps it whole.
+if (!rest.includes('--source-maps')) splitExportBundle(outputDir);

@@ -1,0 +1,92 @@
+import { readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import ts from 'typescript';
+
+// The web export's one script bundle is served as a few scripts, in order,
+// each marked for V8 to compile all its functions while it is still being
+// fetched. Nearly all of the bundle runs before the first screen is drawn;
+// left to itself, V8 compiles each function on the main thread the first time
+// it is called, and that was a third of the main thread's work before the
+// first row. The browser compiles each script on a thread of its own, so
+// several smaller scripts are ready sooner than one large one. (The phones
+// ship precompiled bytecode and need none of this.)
+
+/** V8's marker for a script whose functions are all called as it loads. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** A script's size to aim at: a module larger than this is a script on its own. */
+export const CHUNK_TARGET_BYTES = 64 * 1024;
+
+const WEB_SCRIPTS = path.join('_expo', 'static', 'js', 'web');
+
+/** Whether a top-level statement is a module definition, `__d(function … , id, deps)`. */
+function isModuleDefinition(statement: ts.Statement): boolean {
+  if (!ts.isExpressionStatement(statement)) return false;
+  const call = statement.expression;
+  return (
+    ts.isCallExpression(call) && ts.isIdentifier(call.expression) && call.expression.text === '__d'
+  );
+}
+
+/**
+ * Cuts a bundle between its module definitions into pieces of about
+ * `targetBytes`: the runtime before the first definition stays in the first
+ * piece, the calls that start the app after the last one in the last piece.
+ * The pieces, joined, are the bundle; none starts or ends within a statement.
+ */
+export function splitBundle(code: string, targetBytes = CHUNK_TARGET_BYTES): string[] {
+  const file = ts.createSourceFile('bundle.js', code, ts.ScriptTarget.Latest, false, ts.ScriptKind.JS);
+  const definitions = file.statements.filter(isModuleDefinition);
+  // A bundle that did not parse has no trustworthy statement boundaries.
+  const diagnostics = (file as unknown as { parseDiagnostics?: readonly unknown[] }).parseDiagnostics;
+  if (diagnostics && diagnostics.length > 0) throw new Error('the script bundle does not parse');
+  if (definitions.length === 0) return [code];
+
+  const cuts: number[] = [];
+  let pieceStart = 0;
+  for (const definition of definitions.slice(1)) {
+    const start = definition.getFullStart();
+    // A module as large as a piece starts one of its own, and so ends it.
+    if (start - pieceStart >= targetBytes || definition.getEnd() - start >= targetBytes) {
+      cuts.push(start);
+      pieceStart = start;
+    }
+  }
+  const bounds = [0, ...cuts, code.length];
+  const pieces = bounds.slice(0, -1).map((start, i) => code.slice(start, bounds[i + 1]));
+  return pieces.filter((piece) => piece.trim() !== '');
+}
+
+/** The page's script tag for a bundle address, as the export writes it. */
+const scriptTag = (address: string) => `<script src="${address}" defer></script>`;
+
+/**
+ * Serves an export's bundle as ordered scripts, each with the compile hint, and
+ * points its index.html at them. The pieces keep the bundle's content-hashed
+ * name with their place appended, so a changed bundle gets new addresses.
+ */
+export function splitExportBundle(exportDir: string, targetBytes = CHUNK_TARGET_BYTES): string[] {
+  const scriptsDir = path.join(exportDir, WEB_SCRIPTS);
+  const bundles = readdirSync(scriptsDir).filter((name) => name.endsWith('.js'));
+  if (bundles.length !== 1)
+    throw new Error(`the web export has ${bundles.length} script bundles, expected 1`);
+  const [bundle] = bundles;
+  const page = path.join(exportDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const address = `/${WEB_SCRIPTS.split(path.sep).join('/')}/${bundle}`;
+  const tag = scriptTag(address);
+  if (html.split(tag).length !== 2)
+    throw new Error(`index.html does not load ${address} once, as a deferred script`);
+
+  const code = readFileSync(path.join(scriptsDir, bundle), 'utf8');
+  const names = splitBundle(code, targetBytes).map((piece, i) => {
+    const name = bundle.replace(/\.js$/, `-${i}.js`);
+    writeFileSync(path.join(scriptsDir, name), `${EAGER_COMPILE_HINT}\n${piece}`);
+    return name;
+  });
+  unlinkSync(path.join(scriptsDir, bundle));
+  const tags = names.map((name) => scriptTag(address.replace(bundle, name)));
+  writeFileSync(page, html.replace(tag, tags.join('')));
+  return names;
+}
