@@ -47,8 +47,10 @@ export function splitBundle(code: string, targetBytes = CHUNK_TARGET_BYTES): str
   let pieceStart = 0;
   for (const definition of definitions.slice(1)) {
     const start = definition.getFullStart();
-    // A module as large as a piece starts one of its own, and so ends it.
-    if (start - pieceStart >= targetBytes || definition.getEnd() - start >= targetBytes) {
+    // A module as large as a piece starts one of its own (unless the piece
+    // so far is small), and so ends it.
+    const large = definition.getEnd() - start >= targetBytes;
+    if (start - pieceStart >= (large ? targetBytes / 4 : targetBytes)) {
       cuts.push(start);
       pieceStart = start;
     }
