@@ -60,6 +60,11 @@ export function splitBundle(code: string, targetBytes = CHUNK_TARGET_BYTES): str
   return pieces.filter((piece) => piece.trim() !== '');
 }
 
+/** The bundle the pieces of `splitExportBundle` were cut from, from their texts in order. */
+export function joinPieces(pieces: readonly string[]): string {
+  return pieces.map((piece) => piece.replace(`${EAGER_COMPILE_HINT}\n`, '')).join('');
+}
+
 /** The page's script tag for a bundle address, as the export writes it. */
 const scriptTag = (address: string) => `<script src="${address}" defer></script>`;
 

@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { joinPieces } from '../../config/bundleChunks';
 import type { ColdFigures, ColdSample } from './coldStart';
 import { exportFiles } from './setup';
 import { kib, median, ratio, table } from './stats';
@@ -100,18 +101,30 @@ function forEachMapping(
   }
 }
 
+/** The place of `name` among the pieces of bundle `file` (`x.js` → `x-3.js` is 3). */
+function pieceOf(file: string, name: string): number | undefined {
+  const stem = file.slice(0, -'.js'.length);
+  if (!name.startsWith(`${stem}-`) || !name.endsWith('.js')) return undefined;
+  const place = name.slice(stem.length + 1, -'.js'.length);
+  return /^\d+$/.test(place) ? Number(place) : undefined;
+}
+
 /** Minified bytes of the bundle per package, from the export's source map. */
 export function bundleByPackage(dir: string): Map<string, number> {
   const byPackage = new Map<string, number>();
-  for (const file of exportFiles(dir).filter((name) => name.endsWith('.js'))) {
-    const mapFile = path.join(dir, `${file}.map`);
-    let mapText: string;
-    try {
-      mapText = readFileSync(mapFile, 'utf8');
-    } catch {
-      continue;
-    }
-    const code = readFileSync(path.join(dir, file), 'utf8');
+  const files = exportFiles(dir);
+  for (const mapFile of files.filter((name) => name.endsWith('.js.map'))) {
+    const file = mapFile.slice(0, -'.map'.length);
+    // A bundle served as pieces is mapped as the one bundle they were cut from.
+    const pieces = files
+      .map((name) => ({ name, place: pieceOf(file, name) }))
+      .filter((entry): entry is { name: string; place: number } => entry.place !== undefined)
+      .sort((a, b) => a.place - b.place)
+      .map((entry) => readFileSync(path.join(dir, entry.name), 'utf8'));
+    const code = files.includes(file)
+      ? readFileSync(path.join(dir, file), 'utf8')
+      : joinPieces(pieces);
+    const mapText = readFileSync(path.join(dir, mapFile), 'utf8');
     const lineStarts = [0];
     for (let i = 0; i < code.length; i += 1) if (code[i] === '\n') lineStarts.push(i + 1);
     const map = JSON.parse(mapText) as { sources: string[]; mappings: string };

@@ -10,6 +10,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { splitExportBundle } from '../../config/bundleChunks';
 import { addFontPreloads } from '../../config/fontPreload';
 import { startServer, type TestBackend } from '../../server/app';
 
@@ -46,8 +47,11 @@ export function buildApp(): string {
   mkdirSync(artifacts, { recursive: true });
   // --clear: the app configuration is written in when a file is transformed.
   expoExport(root, out, ['--source-maps', '--clear']);
-  // The export as it is served: its page preloads the start-up fonts.
+  // The export as it is served: its page preloads the start-up fonts, and its
+  // bundle comes as pieces. The source map stays beside them, for the bundle's
+  // make-up by package.
   addFontPreloads(out);
+  splitExportBundle(out);
   return out;
 }
 
