@@ -3,7 +3,15 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 
-import { EAGER_COMPILE_HINT, splitBundle, splitExportBundle } from './bundleChunks';
+import { cacheControlFor } from '../server/static';
+import {
+  EAGER_COMPILE_HINT,
+  joinPieces,
+  pieceName,
+  pieceOf,
+  splitBundle,
+  splitExportBundle,
+} from './bundleChunks';
 
 // A bundle shaped as the bundler writes one: a runtime that defines `__d` and
 // `__r`, module definitions, then the calls that start the app. Some modules
@@ -72,6 +80,23 @@ describe('the script bundle is cut into pieces', () => {
   });
 });
 
+describe('the pieces are named by their text', () => {
+  it('so they are served to be kept for good, and a piece cut otherwise gets a new name', () => {
+    const name = pieceName('index-0123abcd.js', 2, 'piece text');
+    expect(cacheControlFor(name)).toContain('immutable');
+    expect(pieceName('index-0123abcd.js', 2, 'other text')).not.toBe(name);
+    expect(pieceOf('index-0123abcd.js', name)).toBe(2);
+  });
+
+  it.each([
+    'index-0123abcd.js',
+    'index-0123abcd-2.js',
+    'other-0123abcd-2-0123456789abcdef0123456789abcdef.js',
+  ])('takes %s for no piece of index-0123abcd.js', (name) =>
+    expect(pieceOf('index-0123abcd.js', name)).toBeUndefined(),
+  );
+});
+
 describe('the web export loads its bundle as those pieces', () => {
   let dir: string;
   const scripts = () => path.join(dir, '_expo', 'static', 'js', 'web');
@@ -90,20 +115,29 @@ describe('the web export loads its bundle as those pieces', () => {
     const names = splitExportBundle(dir, 60);
 
     expect(readdirSync(scripts()).sort()).toEqual([...names].sort());
-    expect(names[0]).toBe('index-0123abcd-0.js');
+    expect(names.map((name) => pieceOf('index-0123abcd.js', name))).toEqual(names.map((_, i) => i));
     const pieces = names.map((name) => readFileSync(path.join(scripts(), name), 'utf8'));
     for (const piece of pieces) expect(piece.startsWith(`${EAGER_COMPILE_HINT}\n`)).toBe(true);
     expect(run(pieces)).toEqual(['one', 'four 1', 'five']);
+    expect(joinPieces(pieces)).toBe(bundle);
 
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-    const loaded = Array.from(html.matchAll(/<script src="([^"]+)" defer><\/script>/g), (m) => m[1]);
+    const loaded = Array.from(
+      html.matchAll(/<script src="([^"]+)" defer><\/script>/g),
+      (m) => m[1],
+    );
     expect(loaded).toEqual(names.map((name) => `/_expo/static/js/web/${name}`));
     expect(html).toContain('<meta charset="utf-8" />');
   });
 
   it.each([
     ['no bundle', [], 'index-0123abcd.js', '0 script bundles'],
-    ['two bundles', ['index-0123abcd.js', 'other-4567.js'], 'index-0123abcd.js', '2 script bundles'],
+    [
+      'two bundles',
+      ['index-0123abcd.js', 'other-4567.js'],
+      'index-0123abcd.js',
+      '2 script bundles',
+    ],
     ['a page that loads another script', ['index-0123abcd.js'], 'other.js', 'does not load'],
   ])('refuses an export with %s, and leaves it as it was', (_, files, src, message) => {
     for (const file of files) writeFileSync(path.join(scripts(), file), bundle);

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -36,10 +37,17 @@ function isModuleDefinition(statement: ts.Statement): boolean {
  * The pieces, joined, are the bundle; none starts or ends within a statement.
  */
 export function splitBundle(code: string, targetBytes = CHUNK_TARGET_BYTES): string[] {
-  const file = ts.createSourceFile('bundle.js', code, ts.ScriptTarget.Latest, false, ts.ScriptKind.JS);
+  const file = ts.createSourceFile(
+    'bundle.js',
+    code,
+    ts.ScriptTarget.Latest,
+    false,
+    ts.ScriptKind.JS,
+  );
   const definitions = file.statements.filter(isModuleDefinition);
   // A bundle that did not parse has no trustworthy statement boundaries.
-  const diagnostics = (file as unknown as { parseDiagnostics?: readonly unknown[] }).parseDiagnostics;
+  const diagnostics = (file as unknown as { parseDiagnostics?: readonly unknown[] })
+    .parseDiagnostics;
   if (diagnostics && diagnostics.length > 0) throw new Error('the script bundle does not parse');
   if (definitions.length === 0) return [code];
 
@@ -65,13 +73,29 @@ export function joinPieces(pieces: readonly string[]): string {
   return pieces.map((piece) => piece.replace(`${EAGER_COMPILE_HINT}\n`, '')).join('');
 }
 
+/**
+ * A piece's file name: the bundle's, its place, and a hash of its own text, so
+ * that it is served as a file that never changes, and a piece cut otherwise
+ * (a new target size, say) gets a new address too.
+ */
+export function pieceName(bundle: string, place: number, text: string): string {
+  const hash = createHash('md5').update(text).digest('hex');
+  return bundle.replace(/\.js$/, `-${place}-${hash}.js`);
+}
+
+/** The place of `name` among the pieces of `bundle`, or undefined when it is none of them. */
+export function pieceOf(bundle: string, name: string): number | undefined {
+  const stem = bundle.replace(/\.js$/, '');
+  const match = /^-(\d+)-[0-9a-f]{32}\.js$/.exec(name.slice(stem.length));
+  return name.startsWith(stem) && match ? Number(match[1]) : undefined;
+}
+
 /** The page's script tag for a bundle address, as the export writes it. */
 const scriptTag = (address: string) => `<script src="${address}" defer></script>`;
 
 /**
  * Serves an export's bundle as ordered scripts, each with the compile hint, and
- * points its index.html at them. The pieces keep the bundle's content-hashed
- * name with their place appended, so a changed bundle gets new addresses.
+ * points its index.html at them.
  */
 export function splitExportBundle(exportDir: string, targetBytes = CHUNK_TARGET_BYTES): string[] {
   const scriptsDir = path.join(exportDir, WEB_SCRIPTS);
@@ -88,8 +112,9 @@ export function splitExportBundle(exportDir: string, targetBytes = CHUNK_TARGET_
 
   const code = readFileSync(path.join(scriptsDir, bundle), 'utf8');
   const names = splitBundle(code, targetBytes).map((piece, i) => {
-    const name = bundle.replace(/\.js$/, `-${i}.js`);
-    writeFileSync(path.join(scriptsDir, name), `${EAGER_COMPILE_HINT}\n${piece}`);
+    const text = `${EAGER_COMPILE_HINT}\n${piece}`;
+    const name = pieceName(bundle, i, text);
+    writeFileSync(path.join(scriptsDir, name), text);
     return name;
   });
   unlinkSync(path.join(scriptsDir, bundle));

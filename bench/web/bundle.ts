@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { joinPieces } from '../../config/bundleChunks';
+import { joinPieces, pieceOf } from '../../config/bundleChunks';
 import type { ColdFigures, ColdSample } from './coldStart';
 import { exportFiles } from './setup';
 import { kib, median, ratio, table } from './stats';
@@ -101,14 +101,6 @@ function forEachMapping(
   }
 }
 
-/** The place of `name` among the pieces of bundle `file` (`x.js` → `x-3.js` is 3). */
-function pieceOf(file: string, name: string): number | undefined {
-  const stem = file.slice(0, -'.js'.length);
-  if (!name.startsWith(`${stem}-`) || !name.endsWith('.js')) return undefined;
-  const place = name.slice(stem.length + 1, -'.js'.length);
-  return /^\d+$/.test(place) ? Number(place) : undefined;
-}
-
 /** Minified bytes of the bundle per package, from the export's source map. */
 export function bundleByPackage(dir: string): Map<string, number> {
   const byPackage = new Map<string, number>();
@@ -117,7 +109,7 @@ export function bundleByPackage(dir: string): Map<string, number> {
     const file = mapFile.slice(0, -'.map'.length);
     // A bundle served as pieces is mapped as the one bundle they were cut from.
     const pieces = files
-      .map((name) => ({ name, place: pieceOf(file, name) }))
+      .map((name) => ({ name, place: pieceOf(path.basename(file), path.basename(name)) }))
       .filter((entry): entry is { name: string; place: number } => entry.place !== undefined)
       .sort((a, b) => a.place - b.place)
       .map((entry) => readFileSync(path.join(dir, entry.name), 'utf8'));
