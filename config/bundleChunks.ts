@@ -64,8 +64,7 @@ export function splitBundle(code: string, targetBytes = CHUNK_TARGET_BYTES): str
     }
   }
   const bounds = [0, ...cuts, code.length];
-  const pieces = bounds.slice(0, -1).map((start, i) => code.slice(start, bounds[i + 1]));
-  return pieces.filter((piece) => piece.trim() !== '');
+  return bounds.slice(0, -1).map((start, i) => code.slice(start, bounds[i + 1]));
 }
 
 /** The bundle the pieces of `splitExportBundle` were cut from, from their texts in order. */
