@@ -17,7 +17,7 @@ import ts from 'typescript';
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** A script's size to aim at: a module larger than this is a script on its own. */
-export const CHUNK_TARGET_BYTES = 64 * 1024;
+export const CHUNK_TARGET_BYTES = 128 * 1024;
 
 const WEB_SCRIPTS = path.join('_expo', 'static', 'js', 'web');
 
