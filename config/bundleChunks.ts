@@ -44,11 +44,11 @@ export function splitBundle(code: string, targetBytes = CHUNK_TARGET_BYTES): str
     false,
     ts.ScriptKind.JS,
   );
-  const definitions = file.statements.filter(isModuleDefinition);
   // A bundle that did not parse has no trustworthy statement boundaries.
   const diagnostics = (file as unknown as { parseDiagnostics?: readonly unknown[] })
     .parseDiagnostics;
   if (diagnostics && diagnostics.length > 0) throw new Error('the script bundle does not parse');
+  const definitions = file.statements.filter(isModuleDefinition);
   if (definitions.length === 0) return [code];
 
   const cuts: number[] = [];

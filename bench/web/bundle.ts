@@ -108,14 +108,15 @@ export function bundleByPackage(dir: string): Map<string, number> {
   for (const mapFile of files.filter((name) => name.endsWith('.js.map'))) {
     const file = mapFile.slice(0, -'.map'.length);
     // A bundle served as pieces is mapped as the one bundle they were cut from.
-    const pieces = files
-      .map((name) => ({ name, place: pieceOf(path.basename(file), path.basename(name)) }))
-      .filter((entry): entry is { name: string; place: number } => entry.place !== undefined)
-      .sort((a, b) => a.place - b.place)
-      .map((entry) => readFileSync(path.join(dir, entry.name), 'utf8'));
+    const pieces = () =>
+      files
+        .map((name) => ({ name, place: pieceOf(path.basename(file), path.basename(name)) }))
+        .filter((entry): entry is { name: string; place: number } => entry.place !== undefined)
+        .sort((a, b) => a.place - b.place)
+        .map((entry) => readFileSync(path.join(dir, entry.name), 'utf8'));
     const code = files.includes(file)
       ? readFileSync(path.join(dir, file), 'utf8')
-      : joinPieces(pieces);
+      : joinPieces(pieces());
     const mapText = readFileSync(path.join(dir, mapFile), 'utf8');
     const lineStarts = [0];
     for (let i = 0; i < code.length; i += 1) if (code[i] === '\n') lineStarts.push(i + 1);
