@@ -68,13 +68,13 @@ export function preloadScript(fonts: FontAddresses): string {
 }
 
 /**
- * Puts the script at the start of the page's head, after the charset
+ * Puts a script marked `mark` at the start of the page's head, after the charset
  * declaration, which must stay within the page's first 1024 bytes for a browser
  * to read the page (and the bundle's Arabic) as UTF-8 when the server names no
  * charset. Once: a second run replaces it.
  */
-export function withPreloads(html: string, script: string): string {
-  const cleaned = html.replace(new RegExp(`\\n<script ${MARK}>.*?</script>`, 's'), '');
+export function withHeadScript(html: string, mark: string, script: string): string {
+  const cleaned = html.replace(new RegExp(`\\n<script ${mark}>.*?</script>`, 's'), '');
   const head = /<head[^>]*>/i.exec(cleaned);
   if (!head) throw new Error('the web export has no <head>');
   const charset = /<meta\s+charset=[^>]*>/i.exec(cleaned.slice(head.index));
@@ -82,6 +82,10 @@ export function withPreloads(html: string, script: string): string {
     ? head.index + charset.index + charset[0].length
     : head.index + head[0].length;
   return `${cleaned.slice(0, after)}\n${script}${cleaned.slice(after)}`;
+}
+
+export function withPreloads(html: string, script: string): string {
+  return withHeadScript(html, MARK, script);
 }
 
 function walk(dir: string, at = ''): string[] {

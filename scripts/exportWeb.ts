@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { splitExportBundle } from '../config/bundleChunks';
+import { addEarlyRequests, exportSettings } from '../config/earlyRequests';
 import { addFontPreloads } from '../config/fontPreload';
 
 const root = path.resolve(__dirname, '..');
@@ -24,5 +25,6 @@ const result = spawnSync(
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 addFontPreloads(outputDir);
+addEarlyRequests(outputDir, exportSettings(root));
 // A source map describes the one bundle; a build asked for with maps keeps it whole.
 if (!rest.includes('--source-maps')) splitExportBundle(outputDir);

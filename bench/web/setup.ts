@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { splitExportBundle } from '../../config/bundleChunks';
+import { addEarlyRequests, exportSettings } from '../../config/earlyRequests';
 import { addFontPreloads } from '../../config/fontPreload';
 import { startServer, type TestBackend } from '../../server/app';
 
@@ -51,6 +52,7 @@ export function buildApp(): string {
   // bundle comes as pieces. The source map stays beside them, for the bundle's
   // make-up by package.
   addFontPreloads(out);
+  addEarlyRequests(out, exportSettings(root));
   splitExportBundle(out);
   return out;
 }

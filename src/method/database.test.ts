@@ -1,3 +1,4 @@
+import { earlyRequestScript } from '../../config/earlyRequests';
 import { closedPortUrl, withBackend } from '../../test/backend';
 import { logLines } from '../../test/log';
 import { LinkApi } from '../constant/linkApi';
@@ -422,6 +423,69 @@ describe('a GET sent ahead of time', () => {
     jest.spyOn(Date, 'now').mockReturnValue(sentAt + 60_000);
     await db.getData(LinkApi.apiGetPriceHome);
     expect(backend().hits('pricehome/getpricehome.php')).toBe(2);
+  });
+
+  describe('sent by the web page before the bundle ran', () => {
+    const pageGlobal = globalThis as Record<string, unknown>;
+    afterEach(() => {
+      delete pageGlobal.__qimtalPageRequests;
+    });
+
+    /** Runs the export's page script here, as the page at `pathname` would. */
+    function runPageScript(pathname: string): void {
+      const script = earlyRequestScript({ ...settings });
+      if (script === undefined) throw new Error('no page script for the test back-end');
+      const code = script.replace(/^<script[^>]*>/, '').replace(/<\/script>$/, '');
+      const location = { pathname, origin: 'http://unused.invalid' };
+      new Function('window', 'location', code)(globalThis, location);
+    }
+
+    it('is taken for both of the dashboard\'s addresses: the back-end sees one of each', async () => {
+      runPageScript('/');
+      getEarly(LinkApi.apiGetPriceHome);
+      getEarly(LinkApi.apiGetBanner);
+      await expect(db.getData(LinkApi.apiGetPriceHome)).resolves.toMatchObject({
+        status: 'success',
+      });
+      await expect(db.getData(LinkApi.apiGetBanner)).resolves.toMatchObject({
+        status: 'success',
+      });
+      expect(backend().hits('pricehome/getpricehome.php')).toBe(1);
+      expect(backend().hits('banner/getbanner.php')).toBe(1);
+      // Taken once: a second start-up request goes out itself.
+      forgetEarlyRequests();
+      getEarly(LinkApi.apiGetPriceHome);
+      await db.getData(LinkApi.apiGetPriceHome);
+      expect(backend().hits('pricehome/getpricehome.php')).toBe(2);
+    });
+
+    it('is not sent on a page that does not open on the dashboard', async () => {
+      runPageScript('/gold');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(backend().hits('pricehome/getpricehome.php')).toBe(0);
+      expect(pageGlobal.__qimtalPageRequests).toBeUndefined();
+    });
+
+    it('gives its failure to the getData that takes it', async () => {
+      backend().setFault('pricehome/getpricehome.php', { close: true, times: 1 });
+      runPageScript('/home');
+      getEarly(LinkApi.apiGetPriceHome);
+      await expect(db.getData(LinkApi.apiGetPriceHome)).rejects.toThrow();
+      expect(backend().hits('pricehome/getpricehome.php')).toBe(1);
+    });
+
+    it.each<[string, unknown]>([
+      ['a text', 'junk'],
+      ['an object without a reply', { abort: () => undefined }],
+      ['nothing', null],
+    ])('is passed over when the page left %s under the address', async (_name, entry) => {
+      pageGlobal.__qimtalPageRequests = { [requestUrl(LinkApi.apiGetPriceHome)]: entry };
+      getEarly(LinkApi.apiGetPriceHome);
+      await expect(db.getData(LinkApi.apiGetPriceHome)).resolves.toMatchObject({
+        status: 'success',
+      });
+      expect(backend().hits('pricehome/getpricehome.php')).toBe(1);
+    });
   });
 });
 

@@ -125,6 +125,7 @@ function authHeaders(): Readonly<Record<string, string>> {
 async function exchange(
   url: string,
   init: RequestInit,
+  sentByPage?: PageRequest,
 ): Promise<{ response: Response; bytes: Uint8Array }> {
   const limit = settings.requestTimeoutMs;
   const abort = new AbortController();
@@ -133,10 +134,12 @@ async function exchange(
     timer = setTimeout(() => {
       reject(new TypeError(`Network request timed out after ${limit} ms`));
       abort.abort();
+      sentByPage?.abort();
     }, limit);
   });
   const request = (async () => {
-    const response = await fetch(url, { ...init, cache: 'no-store', signal: abort.signal });
+    const response = await (sentByPage?.reply ??
+      fetch(url, { ...init, cache: 'no-store', signal: abort.signal }));
     return { response, bytes: await readReplyBody(response) };
   })();
   // Whatever the request does once it has been given up (an abort error on
@@ -150,6 +153,25 @@ async function exchange(
 }
 
 type Exchange = ReturnType<typeof exchange>;
+
+/** A GET the web page sent before the bundle ran (config/earlyRequests.ts). */
+interface PageRequest {
+  reply: Promise<Response>;
+  abort(): void;
+}
+
+// Left by the page as address on the wire -> request; taken once, and only if
+// it looks like one, since anything can sit in a page global.
+function takePageRequest(wire: string): PageRequest | undefined {
+  const sent: unknown = (globalThis as Record<string, unknown>).__qimtalPageRequests;
+  if (typeof sent !== 'object' || sent === null || !Object.hasOwn(sent, wire)) return undefined;
+  const table = sent as Record<string, unknown>;
+  const request = table[wire] as Partial<PageRequest> | null;
+  delete table[wire];
+  return typeof request?.reply?.then === 'function' && typeof request.abort === 'function'
+    ? (request as PageRequest)
+    : undefined;
+}
 
 // Start-up may send, ahead of time, a GET that the first screen is about to
 // make, so its round trip runs while the fonts load and the first frame is
@@ -171,7 +193,7 @@ const early = new Map<string, EarlyRequest>();
 export function getEarly(url: string): void {
   const wire = requestUrl(url);
   if (early.has(wire)) return;
-  const reply = exchange(wire, { method: 'GET', headers: authHeaders() });
+  const reply = exchange(wire, { method: 'GET', headers: authHeaders() }, takePageRequest(wire));
   const sent: EarlyRequest = { reply, sentAt: Date.now() };
   // Its failure belongs to the getData that takes it.
   reply.then(
