@@ -7,6 +7,7 @@ import path from 'node:path';
 import { splitExportBundle } from '../config/bundleChunks';
 import { addEarlyRequests, exportSettings } from '../config/earlyRequests';
 import { addFontPreloads } from '../config/fontPreload';
+import { TREE_SHAKING_ENV } from '../config/webExport';
 
 const root = path.resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -20,7 +21,13 @@ const result = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+    env: {
+      ...process.env,
+      ...TREE_SHAKING_ENV,
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    },
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);

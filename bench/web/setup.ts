@@ -13,6 +13,7 @@ import path from 'node:path';
 import { splitExportBundle } from '../../config/bundleChunks';
 import { addEarlyRequests, exportSettings } from '../../config/earlyRequests';
 import { addFontPreloads } from '../../config/fontPreload';
+import { TREE_SHAKING_ENV } from '../../config/webExport';
 import { startServer, type TestBackend } from '../../server/app';
 
 // What the browser benchmarks stand on: the app's web export, a blank Expo app
@@ -27,12 +28,17 @@ export const BLANK_TEXT = 'Open up App.js to start working on your app!';
 
 const exportEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
 
-function expoExport(projectDir: string, outputDir: string, extra: string[] = []): void {
+function expoExport(
+  projectDir: string,
+  outputDir: string,
+  extra: string[] = [],
+  env: Record<string, string> = {},
+): void {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const result = spawnSync(
     expo,
     ['export', '--platform', 'web', '--output-dir', outputDir, ...extra],
-    { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: exportEnv },
+    { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...exportEnv, ...env } },
   );
   if (result.status !== 0) throw new Error(`web export of ${projectDir} failed`);
 }
@@ -47,7 +53,8 @@ export function buildApp(): string {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(out, 'index.html'))) return out;
   mkdirSync(artifacts, { recursive: true });
   // --clear: the app configuration is written in when a file is transformed.
-  expoExport(root, out, ['--source-maps', '--clear']);
+  // As scripts/exportWeb.ts builds it; the blank app keeps Expo's defaults.
+  expoExport(root, out, ['--source-maps', '--clear'], TREE_SHAKING_ENV);
   // The export as it is served: its page preloads the start-up fonts, and its
   // bundle comes as pieces. The source map stays beside them, for the bundle's
   // make-up by package.
