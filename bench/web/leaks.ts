@@ -3,7 +3,8 @@ import type { Browser } from 'playwright-core';
 import type { TestBackend } from '../../server/app';
 import { launch, openPage } from './browser';
 import { firstSummaryText } from './coldStart';
-import { mib, ratio, table } from './stats';
+import { heapGrowth, type HeapNodes, takeHeapSnapshot } from './heapSnapshot';
+import { kib, mib, ratio, table } from './stats';
 import { registrySize, type TilePage, visitEveryPage } from './ui';
 
 // Leaks: every page opened and closed twenty times in one run of the app. The
@@ -29,11 +30,17 @@ interface Rounds {
   counts: number[];
 }
 
-async function runRounds(browser: Browser, backend: TestBackend): Promise<Rounds> {
+/** `snapshots`: heap snapshots after round 1 and the last, which cost time and are taken only then. */
+async function runRounds(
+  browser: Browser,
+  backend: TestBackend,
+  snapshots?: HeapNodes[],
+): Promise<Rounds> {
   backend.reset();
   const bench = await openPage(browser, backend.url);
   try {
     const { page } = bench;
+    const cdp = snapshots ? await page.context().newCDPSession(page) : undefined;
     await page.getByText(firstSummaryText(), { exact: true }).first().waitFor();
     await bench.settle();
     const startCount = await registrySize(page);
@@ -45,6 +52,8 @@ async function runRounds(browser: Browser, backend: TestBackend): Promise<Rounds
       await bench.settle(200);
       heap.push(await bench.heapAfterGc());
       counts.push(await registrySize(page));
+      if (cdp && snapshots && (round === 1 || round === ROUNDS))
+        snapshots.push(await takeHeapSnapshot(cdp));
     }
     return { heapStart, startCount, heap, counts };
   } finally {
@@ -77,6 +86,10 @@ export async function leaksBench(browser: Browser, backend: TestBackend): Promis
   } finally {
     await interpreter.close();
   }
+  // A third run, as shipped, for what the heap gained by kind of object; its
+  // snapshots would disturb the figures above, so it has a run of its own.
+  const snapshots: HeapNodes[] = [];
+  await runRounds(browser, backend, snapshots);
   const shown = [1, 2, 5, 10, 15, 20];
   table(
     `Leaks: ${PAGES.join(', ')}, a news item and a banner opened and closed ${ROUNDS} times (heap after forced GC)`,
@@ -102,6 +115,15 @@ export async function leaksBench(browser: Browser, backend: TestBackend): Promis
   );
   console.log(`heap added per round, no JIT: ${perRound(noJit)}`);
   console.log(`heap added per round, as shipped (machine code included): ${perRound(shipped)}`);
+  const growth = heapGrowth(snapshots[0], snapshots[1]);
+  console.log(
+    `as shipped, rounds 1 -> ${ROUNDS} by kind (heap snapshots): ` +
+      Array.from(
+        growth.byGroup,
+        ([name, bytes]) => `${name} ${bytes >= 0 ? '+' : ''}${kib(bytes)}`,
+      ).join(', ') +
+      `; ${growth.newCode} code objects made in between`,
+  );
   // The first round may register what is made on first use and kept for the run
   // (the ad configuration, when a page first shows an ad slot); later rounds may not.
   console.log(
