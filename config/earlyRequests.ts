@@ -17,8 +17,8 @@ export const FIRST_SCREEN_PATHS = [
   'v1/banner/getbanner.php?cat_id=1',
 ] as const;
 
-/** Where the page leaves them: address on the wire -> the request. */
-export const PAGE_REQUESTS_GLOBAL = '__qimtalPageRequests';
+/** Where the page leaves them: address on the wire -> the request (read by method/database.ts). */
+const PAGE_REQUESTS_GLOBAL = '__qimtalPageRequests';
 
 const MARK = 'data-early-requests';
 

@@ -5,9 +5,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { splitExportBundle } from '../config/bundleChunks';
-import { addEarlyRequests, exportSettings } from '../config/earlyRequests';
-import { addFontPreloads } from '../config/fontPreload';
-import { TREE_SHAKING_ENV } from '../config/webExport';
+import { addPageScripts, TREE_SHAKING_ENV } from '../config/webExport';
 
 const root = path.resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -31,7 +29,6 @@ const result = spawnSync(
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
-addFontPreloads(outputDir);
-addEarlyRequests(outputDir, exportSettings(root));
+addPageScripts(outputDir, root);
 // A source map describes the one bundle; a build asked for with maps keeps it whole.
 if (!rest.includes('--source-maps')) splitExportBundle(outputDir);

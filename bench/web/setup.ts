@@ -11,9 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { splitExportBundle } from '../../config/bundleChunks';
-import { addEarlyRequests, exportSettings } from '../../config/earlyRequests';
-import { addFontPreloads } from '../../config/fontPreload';
-import { TREE_SHAKING_ENV } from '../../config/webExport';
+import { addPageScripts, TREE_SHAKING_ENV } from '../../config/webExport';
 import { startServer, type TestBackend } from '../../server/app';
 
 // What the browser benchmarks stand on: the app's web export, a blank Expo app
@@ -55,11 +53,10 @@ export function buildApp(): string {
   // --clear: the app configuration is written in when a file is transformed.
   // As scripts/exportWeb.ts builds it; the blank app keeps Expo's defaults.
   expoExport(root, out, ['--source-maps', '--clear'], TREE_SHAKING_ENV);
-  // The export as it is served: its page preloads the start-up fonts, and its
+  // The export as it is served: its page's scripts (fonts, first requests), and its
   // bundle comes as pieces. The source map stays beside them, for the bundle's
   // make-up by package.
-  addFontPreloads(out);
-  addEarlyRequests(out, exportSettings(root));
+  addPageScripts(out, root);
   splitExportBundle(out);
   return out;
 }
