@@ -1,15 +1,21 @@
-// Page addresses for the web preview: the browser's address bar, back,
-// forward and reload follow the app's stack. Phones have no addresses.
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
+
+// Page addresses for the web preview: what the address bar shows for the page
+// on top, and the stack an address opens. React Navigation's linking keeps the
+// browser's history with them (linking.ts); phones have no addresses.
 //
 // "/" is the home page; each named route has its own address ("/gold"); a
-// page that shows one record by id ("/news/12") has one when its kind is
-// given a PageAddress. Any other address opens home.
+// page that shows one record by id ("/news/12", "/convert/gold/3") has one
+// when its kind is given a PageAddress. Any other address opens home.
 
 /** How a page that carries its own props gets an address, and is opened from one. */
 export interface PageAddress {
   /** The page class, as registered with `registerPage`. */
   page: string;
-  /** The first part of its address: "/" + segment + "/" + id. */
+  /**
+   * The address before the id, one segment or more: "news" gives "/news/<id>",
+   * "convert/gold" gives "/convert/gold/<id>".
+   */
   segment: string;
   /** The id its props stand for; undefined gives the page no address of its own. */
   idOf(props: object | undefined): string | undefined;
@@ -47,6 +53,8 @@ function segmentsOf(path: string): string[] | undefined {
   }
 }
 
+const partsOf = (segment: string) => segment.split('/').filter((part) => part !== '');
+
 /** The stack an address opens: home, with the named page over it when it has one. */
 export function stateForPath(path: string, book: AddressBook): AddressState {
   const home: AddressRoute = { name: book.home.route, params: { pageName: book.home.pageName } };
@@ -65,9 +73,15 @@ export function pageForPath(
   book: AddressBook,
 ): { address: PageAddress; id: string } | undefined {
   const segments = segmentsOf(path);
-  if (segments?.length !== 2 || segments[1] === '') return undefined;
-  const address = book.pages.find((page) => page.segment === segments[0]);
-  return address ? { address, id: segments[1] } : undefined;
+  if (segments === undefined) return undefined;
+  const id = segments.at(-1);
+  if (id === undefined || id === '') return undefined;
+  const prefix = segments.slice(0, -1);
+  const address = book.pages.find((page) => {
+    const parts = partsOf(page.segment);
+    return parts.length === prefix.length && parts.every((part, i) => part === prefix[i]);
+  });
+  return address ? { address, id } : undefined;
 }
 
 /** The address of the page on top. */
@@ -82,6 +96,29 @@ export function pathForState(
   const address = book.pages.find((page) => page.page === top.name);
   const id = address?.idOf(top.params?.props);
   if (address && id !== undefined && id !== '')
-    return `/${address.segment}/${encodeURIComponent(id)}`;
+    return `/${partsOf(address.segment).join('/')}/${encodeURIComponent(id)}`;
   return '/';
+}
+
+/**
+ * The addresses of an app whose first page is `home` (the route it resolved
+ * to, and the page's name): every other named route but "/" has its own.
+ */
+export function addressBook(
+  routeNames: readonly string[],
+  home: { route: string; pageName: string },
+  pages: readonly PageAddress[],
+): AddressBook {
+  return {
+    home,
+    named: routeNames.filter((name) => name !== '/' && name !== home.route),
+    pages,
+  };
+}
+
+/** What the navigator is given on the web: its linking, and a record to open at start. */
+export interface Addressing {
+  linking: LinkingOptions<ParamListBase>;
+  /** A record's address the app was opened at: opened, fetched by id, once home is up. */
+  opening?: { address: PageAddress; id: string };
 }

@@ -15,9 +15,9 @@ import {
 import { startPath } from './startPath';
 import type { NavigationFacility } from './types';
 
-// One module for both forms: `./navigator` is the web's stack on the browser's History
-// API, and on phones (`navigator.native.tsx`) React Navigation's native stack. Each type
-// check holds its form to the interface below.
+// One navigator for phones and the web (React Navigation's native stack); only its
+// page addresses differ: the web's linking (`linking.ts`), none on a phone
+// (`linking.native.ts`). Each type check holds the facility to the interface below.
 
 export { type PageAddress } from './addresses';
 export { resolveRoute, type ResolvedRoute, type RouteDef, type RouteGuard } from './resolve';

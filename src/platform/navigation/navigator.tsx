@@ -1,65 +1,38 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  NavigationContext,
+  type NavigationState,
+  StackActions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useContext, useState } from 'react';
 
 import { log } from '../log';
-import { PageContext } from '../state/useController';
 import { registry } from '../state/registry';
-import {
-  type AddressBook,
-  type PageAddress,
-  pageForPath,
-  pathForState,
-  stateForPath,
-} from './addresses';
+import { addressing } from './linking';
 import { PageFrame } from './pageFrame';
 import { resolveRoute, type RouteDef } from './resolve';
 import type { AppNavigatorProps, PageBack, PageComponent, PageParams } from './types';
 
-// The web preview's stack, kept here on the browser's History API: a navigation
-// library would add a sixth to the bundle and its state machinery to the first
-// render, for a stack that only ever pushes and pops.
-//
-// Each history entry this run made remembers the stack it showed, so back and
-// forward put that very stack back: a page the forward button brings back
-// keeps its old key. The address follows the page on top (addresses.ts); an
-// entry of an earlier run, met after a reload, is opened from its address.
+// One stack for the whole app, on React Navigation's native stack: on a phone
+// the platform's own transitions, back gestures and Android back button; on the
+// web the same stack, with linking (linking.ts) keeping the browser's address,
+// back, forward and reload in step with it. A stack entry is either a named
+// route (its page named as it was requested) or a page pushed with its own
+// props (named "/" + the page's class name). Screens draw their own app bar, so
+// the stack has no header.
 
-interface Entry {
-  /** Unique in the run; the owner key of the page's controllers. */
-  key: string;
-  /** The route's name, or the page class of a page pushed with props. */
-  name: string;
-  params: PageParams;
-}
+type StackParams = Record<string, PageParams>;
 
-type Stack = readonly Entry[];
-
-interface HistoryRecord {
-  id: string;
-  stack: Stack;
-}
+const navigationRef = createNavigationContainerRef<StackParams>();
+const Stack = createNativeStackNavigator<StackParams>();
 
 let routes: readonly RouteDef<PageComponent>[] = [];
 const pages = new Map<string, PageComponent>();
 const removedListeners = new Set<(pageKey: string) => void>();
-const stackListeners = new Set<() => void>();
+let knownKeys = new Set<string>();
 let pending: (() => void)[] = [];
-
-let ready = false;
-let stack: Stack = [];
-let book: AddressBook = { home: { route: '/', pageName: '/' }, named: [], pages: [] };
-// This run's history entries, oldest first, and the one the browser shows.
-let records: HistoryRecord[] = [];
-let at = 0;
-// A traversal the app started itself (its own back) until the browser reports
-// it; history changes asked for meanwhile wait for it, or they would land on
-// the entry being left.
-let traversal: { id: string; timer: ReturnType<typeof setTimeout> } | undefined;
-let afterTraversal: (() => void)[] = [];
-
-const runId = Math.random().toString(36).slice(2, 8);
-let serial = 0;
-const freshKey = (name: string) => `${name}-${runId}-${(serial += 1)}`;
 
 export function installRoutes(table: readonly RouteDef<PageComponent>[]): void {
   routes = table;
@@ -71,164 +44,24 @@ export function registerPage(name: string, component: PageComponent): void {
 }
 
 function whenReady(action: () => void): void {
-  if (ready) action();
+  if (navigationRef.isReady()) action();
   else pending.push(action);
 }
 
 export function topPageName(): string | undefined {
-  return ready ? stack.at(-1)?.params.pageName : undefined;
+  if (!navigationRef.isReady()) return undefined;
+  return navigationRef.getCurrentRoute()?.params?.pageName;
 }
 
 /** The page on top, as the owner of a controller started while it shows. */
 export function topPageKey(): string | undefined {
-  return ready ? stack.at(-1)?.key : undefined;
+  if (!navigationRef.isReady()) return undefined;
+  return navigationRef.getCurrentRoute()?.key;
 }
 
 /** Settles once the navigator exists with its first page; at once when it does already. */
 export function navigatorReady(): Promise<void> {
   return new Promise((resolve) => whenReady(resolve));
-}
-
-/** The page names on the stack, bottom first (tests and diagnostics). */
-export function stackPageNames(): string[] {
-  return ready ? stack.map((entry) => entry.params.pageName) : [];
-}
-
-export function onPageRemoved(listener: (pageKey: string) => void): () => void {
-  removedListeners.add(listener);
-  return () => {
-    removedListeners.delete(listener);
-  };
-}
-
-function subscribeStack(listener: () => void): () => void {
-  stackListeners.add(listener);
-  return () => {
-    stackListeners.delete(listener);
-  };
-}
-
-const currentStack = () => stack;
-
-/** Shows `next`: pages that left it are closed for good, pages back in it own again. */
-function commit(next: Stack): void {
-  const previous = new Set(stack.map((entry) => entry.key));
-  const kept = new Set(next.map((entry) => entry.key));
-  // Before the restored page draws, so its screen may start controllers again.
-  for (const entry of next) if (!previous.has(entry.key)) registry.pageRestored(entry.key);
-  stack = next;
-  for (const key of previous) {
-    if (kept.has(key)) continue;
-    registry.pageRemoved(key);
-    for (const listener of Array.from(removedListeners)) listener(key);
-  }
-  for (const listener of Array.from(stackListeners)) listener();
-}
-
-function pathOf(entries: Stack): string {
-  return pathForState({ routes: entries.map(({ name, params }) => ({ name, params })) }, book);
-}
-
-/** The stack an address opens, with keys of its own. */
-function stackForPath(path: string): Stack {
-  return stateForPath(path, book).routes.map(({ name, params }) => ({
-    key: freshKey(name),
-    name,
-    params: { pageName: params?.pageName ?? name, props: params?.props },
-  }));
-}
-
-const newRecordId = () => freshKey('entry');
-
-function recordIdShown(): string | undefined {
-  const state: unknown = window.history.state;
-  const id = (state as { qimtal?: unknown } | null)?.qimtal;
-  return typeof id === 'string' ? id : undefined;
-}
-
-function changeHistory(change: () => void): void {
-  if (traversal) afterTraversal.push(change);
-  else change();
-}
-
-function traversalDone(): void {
-  if (traversal) clearTimeout(traversal.timer);
-  traversal = undefined;
-  const queued = afterTraversal;
-  afterTraversal = [];
-  for (const change of queued) change();
-}
-
-function pushRecord(entries: Stack): void {
-  changeHistory(() => {
-    const id = newRecordId();
-    // Entries after the one shown can no longer be reached: the browser drops them too.
-    records = [...records.slice(0, at + 1), { id, stack: entries }];
-    at = records.length - 1;
-    window.history.pushState({ qimtal: id }, '', pathOf(entries));
-  });
-}
-
-function replaceRecord(entries: Stack): void {
-  changeHistory(() => {
-    const id = records[at]?.id ?? newRecordId();
-    records[at] = { id, stack: entries };
-    window.history.replaceState({ qimtal: id }, '', pathOf(entries));
-  });
-}
-
-const sameKeys = (a: Stack, b: Stack) =>
-  a.length === b.length && a.every((entry, i) => entry.key === b[i].key);
-
-/** Leaves the pages from `depth` up; the browser steps back to the entry that showed the rest. */
-function popTo(depth: number): void {
-  if (depth < 1 || depth >= stack.length) return;
-  const next = stack.slice(0, depth);
-  commit(next);
-  changeHistory(() => {
-    let target = -1;
-    for (let i = at - 1; i >= 0 && target < 0; i -= 1)
-      if (sameKeys(records[i].stack, next)) target = i;
-    if (target < 0) {
-      // Opened at the page's own address: no entry of this run shows the stack below.
-      replaceRecord(next);
-      return;
-    }
-    const id = records[target].id;
-    // Should the browser never report the step, later changes go ahead anyway.
-    traversal = { id, timer: setTimeout(traversalDone, 1000) };
-    window.history.go(target - at);
-  });
-}
-
-function push(entry: Entry): void {
-  const next = [...stack, entry];
-  commit(next);
-  pushRecord(next);
-}
-
-/** Back, forward, or an address typed over this one within the same document. */
-function handlePopState(): void {
-  const id = recordIdShown();
-  const index = id === undefined ? -1 : records.findIndex((record) => record.id === id);
-  if (traversal && traversal.id === id) {
-    // The app's own back, whose stack already shows.
-    at = index;
-    traversalDone();
-    return;
-  }
-  traversalDone();
-  if (index >= 0) {
-    at = index;
-    commit(records[index].stack);
-    return;
-  }
-  // An entry from before a reload: its address is all that is left of it.
-  const next = stackForPath(window.location.pathname);
-  records = [{ id: id ?? newRecordId(), stack: next }];
-  at = 0;
-  commit(next);
-  window.history.replaceState({ qimtal: records[0].id }, '', pathOf(next) + window.location.hash);
 }
 
 /** Opens the page for a route name; does nothing when that very name is on top. */
@@ -240,8 +73,7 @@ export function toNamed(name: string): void {
       log(`no route for ${name}`);
       return;
     }
-    const routeName = resolved.route.name;
-    push({ key: freshKey(routeName), name: routeName, params: { pageName: resolved.pageName } });
+    navigationRef.dispatch(StackActions.push(resolved.route.name, { pageName: resolved.pageName }));
   });
 }
 
@@ -254,102 +86,118 @@ export function to(pageClass: string, props: object): void {
       log(`no page ${pageClass}`);
       return;
     }
-    push({ key: freshKey(pageClass), name: pageClass, params: { pageName, props } });
+    navigationRef.dispatch(StackActions.push(pageClass, { pageName, props }));
   });
 }
 
 export function back(): void {
-  whenReady(() => popTo(stack.length - 1));
+  whenReady(() => {
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  });
 }
 
-/** For a page's own app bar: whether it can go back, and the way back, from that page. */
-export function usePageBack(): PageBack {
-  const pageKey = useContext(PageContext);
-  const depth = stack.findIndex((entry) => entry.key === pageKey);
-  return {
-    canGoBack: depth > 0,
-    goBack: () => {
-      // From the page itself, wherever it now stands: it and any page over it close.
-      const now = stack.findIndex((entry) => entry.key === pageKey);
-      if (now > 0) popTo(now);
-    },
+export function onPageRemoved(listener: (pageKey: string) => void): () => void {
+  removedListeners.add(listener);
+  return () => {
+    removedListeners.delete(listener);
   };
 }
 
-function componentOf(name: string): PageComponent | undefined {
-  return routes.find((route) => route.name === name)?.screen ?? pages.get(name);
+/** The page names on the stack, bottom first (tests and diagnostics). */
+export function stackPageNames(): string[] {
+  if (!navigationRef.isReady()) return [];
+  const state = navigationRef.getRootState();
+  if (!state) return [];
+  return state.routes.map(
+    (route) => (route.params as PageParams | undefined)?.pageName ?? route.name,
+  );
 }
 
-/** Sets up the stack of the address the app was opened at, replacing its history entry. */
-function open(initialName: string, pageAddresses: readonly PageAddress[]): void {
+function stackKeys(state: NavigationState | undefined): Set<string> {
+  return new Set(state?.routes.map((route) => route.key) ?? []);
+}
+
+/** Pages that left the stack are closed for good; one back under its old key owns again. */
+function handleStateChange(state: NavigationState | undefined): void {
+  const next = stackKeys(state);
+  // The browser's forward button puts back the very page (and key) its back button took.
+  for (const key of next) if (!knownKeys.has(key)) registry.pageRestored(key);
+  for (const key of knownKeys) {
+    if (next.has(key)) continue;
+    registry.pageRemoved(key);
+    for (const listener of Array.from(removedListeners)) listener(key);
+  }
+  knownKeys = next;
+}
+
+/** For a page's own app bar: whether it can go back, and the way back, from the page's navigator. */
+export function usePageBack(): PageBack {
+  const navigation = useContext(NavigationContext);
+  return {
+    canGoBack: navigation?.canGoBack() ?? false,
+    // From the page itself, wherever it now stands: it and any page over it close.
+    goBack: () => navigation?.goBack(),
+  };
+}
+
+function screenFor(component: PageComponent) {
+  return function StackPage({ route }: { route: { key: string; params: PageParams } }) {
+    return <PageFrame pageKey={route.key} component={component} props={route.params.props} />;
+  };
+}
+
+/** Everything the stack is built from, once, when the app first draws it. */
+function setUp({ initialName, pageAddresses = [] }: AppNavigatorProps) {
   const initial = resolveRoute(initialName, routes);
   if (!initial) throw new Error(`no route for ${initialName}`);
-  book = {
-    home: { route: initial.route.name, pageName: initial.pageName },
-    named: routes
-      .map((route) => route.name)
-      .filter((name) => name !== '/' && name !== initial.route.name),
-    pages: pageAddresses,
-  };
-  stack = stackForPath(window.location.pathname);
-  records = [{ id: newRecordId(), stack }];
-  at = 0;
-}
-
-export function AppNavigator({ title, initialName, pageAddresses = [] }: AppNavigatorProps) {
-  // The first stack comes from the address before the first build draws it.
-  useState(() => open(initialName, pageAddresses));
-  const shown = useSyncExternalStore(subscribeStack, currentStack, currentStack);
-
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
-
-  useEffect(() => {
-    const { hash, pathname } = window.location;
-    window.history.replaceState({ qimtal: records[at].id }, '', pathOf(stack) + hash);
-    window.addEventListener('popstate', handlePopState);
-    ready = true;
+  const entries: [string, PageComponent][] = [
+    ...routes.map((route): [string, PageComponent] => [route.name, route.screen]),
+    ...pages,
+  ];
+  const screens = entries.map(([name, component]) => ({ name, component: screenFor(component) }));
+  const home = { route: initial.route.name, pageName: initial.pageName };
+  const addresses = addressing(
+    routes.map((route) => route.name),
+    home,
+    pageAddresses,
+  );
+  const onReady = () => {
+    knownKeys = stackKeys(navigationRef.getRootState());
     const queued = pending;
     pending = [];
     for (const action of queued) action();
     // A record's address opened afresh: home first, then the record fetched by id.
-    const opening = pageForPath(pathname, book);
+    const opening = addresses?.opening;
     if (opening) opening.address.open(opening.id);
-    return () => {
-      window.removeEventListener('popstate', handlePopState);
-      ready = false;
-      traversalDone();
-    };
-  }, []);
+  };
+  return { home, screens, linking: addresses?.linking, onReady };
+}
 
+export function AppNavigator(props: AppNavigatorProps) {
+  const [{ home, screens, linking, onReady }] = useState(() => setUp(props));
+  const { title, direction } = props;
   return (
-    <>
-      {shown.map((entry, i) => {
-        const Page = componentOf(entry.name);
-        const top = i === shown.length - 1;
-        // Pages under the top one stay mounted, as on a phone, but hidden.
-        return (
-          <View
-            key={entry.key}
-            aria-hidden={!top}
-            style={[StyleSheet.absoluteFill, styles.page, !top && styles.hidden]}
-          >
-            <View style={styles.content}>
-              {Page ? (
-                <PageFrame pageKey={entry.key} component={Page} props={entry.params.props} />
-              ) : null}
-            </View>
-          </View>
-        );
-      })}
-    </>
+    <NavigationContainer
+      ref={navigationRef}
+      direction={direction}
+      linking={linking}
+      // The app's name whatever page is on top (the web's tab title).
+      documentTitle={{ formatter: () => title }}
+      onReady={onReady}
+      onStateChange={handleStateChange}
+    >
+      <Stack.Navigator initialRouteName={home.route} screenOptions={screenOptions}>
+        {screens.map(({ name, component }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            initialParams={name === home.route ? { pageName: home.pageName } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 
-const styles = StyleSheet.create({
-  // The page colour the navigation library laid under every page.
-  page: { backgroundColor: 'rgb(242, 242, 242)' },
-  hidden: { display: 'none' },
-  content: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
-});
+const screenOptions = { headerShown: false };

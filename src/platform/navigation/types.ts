@@ -3,10 +3,9 @@ import type { ComponentType } from 'react';
 import type { PageAddress } from './addresses';
 import type { RouteDef } from './resolve';
 
-// One stack for the whole app, in two forms: phones hand it to React
-// Navigation's native stack (transitions, back gestures, the Android back
-// button); the web preview keeps it itself on the browser's History API, so
-// its bundle carries no navigation library.
+// One stack for the whole app, on React Navigation's native stack: on phones
+// with their transitions, back gestures and Android back button; on the web
+// preview with page addresses that the browser's back, forward and reload follow.
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- pages take their own props
 export type PageComponent = ComponentType<any>;

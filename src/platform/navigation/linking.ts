@@ -1,0 +1,31 @@
+import {
+  addressBook,
+  type Addressing,
+  type AddressRoute,
+  type PageAddress,
+  pageForPath,
+  pathForState,
+  stateForPath,
+} from './addresses';
+import { startPath } from './startPath';
+
+// The web preview's addresses, handed to React Navigation's linking: it keeps
+// the browser's history in step with the stack (back, forward and reload), and
+// asks us only which stack an address opens and which address a stack shows.
+
+export function addressing(
+  routeNames: readonly string[],
+  home: { route: string; pageName: string },
+  pages: readonly PageAddress[],
+): Addressing | undefined {
+  const book = addressBook(routeNames, home, pages);
+  return {
+    linking: {
+      prefixes: [],
+      getStateFromPath: (path) => stateForPath(path, book),
+      getPathFromState: (state) =>
+        pathForState(state as { index?: number; routes: readonly AddressRoute[] }, book),
+    },
+    opening: pageForPath(startPath(), book),
+  };
+}
