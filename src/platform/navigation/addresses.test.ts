@@ -1,4 +1,10 @@
-import { type AddressBook, pageForPath, pathForState, stateForPath } from './addresses';
+import {
+  addressBook,
+  type AddressBook,
+  pageForPath,
+  pathForState,
+  stateForPath,
+} from './addresses';
 
 const opened: string[] = [];
 const book: AddressBook = {
@@ -8,6 +14,13 @@ const book: AddressBook = {
     {
       page: 'NewsDetail',
       segment: 'news',
+      idOf: (props) => (props as { id?: string } | undefined)?.id,
+      open: (id) => opened.push(id),
+    },
+    {
+      // A kind whose address has a prefix of two segments.
+      page: 'GoldSheet',
+      segment: 'sheet/gold',
       idOf: (props) => (props as { id?: string } | undefined)?.id,
       open: (id) => opened.push(id),
     },
@@ -51,8 +64,25 @@ describe('pageForPath', () => {
     ['/news/12/x', undefined],
     ['/banner/3', undefined],
     ['/gold', undefined],
-  ])('%j stands for the record %j', (path, id) => {
-    expect(pageForPath(path, book)?.id).toBe(id);
+    ['/', undefined],
+  ])('%j stands for the news item %j', (path, id) => {
+    const found = pageForPath(path, book);
+    expect(found?.id).toBe(id);
+    if (id !== undefined) expect(found?.address.page).toBe('NewsDetail');
+  });
+
+  it.each<[string, string | undefined]>([
+    ['/sheet/gold/3', '3'],
+    ['/sheet/gold/3/', '3'],
+    ['/sheet/gold', undefined],
+    ['/sheet/3', undefined],
+    ['/sheet/gold/3/x', undefined],
+    ['/gold/sheet/3', undefined],
+    ['/sheet/fuel/3', undefined],
+  ])('%j stands for the record %j of a two-segment address', (path, id) => {
+    const found = pageForPath(path, book);
+    expect(found?.id).toBe(id);
+    if (id !== undefined) expect(found?.address.page).toBe('GoldSheet');
   });
 });
 
@@ -68,6 +98,11 @@ describe('pathForState', () => {
       '/news/1%202',
     ],
     ['a news item without an id', { name: 'NewsDetail', params: { props: {} } }, '/'],
+    [
+      'a two-segment record',
+      { name: 'GoldSheet', params: { props: { id: '3' } } },
+      '/sheet/gold/3',
+    ],
     ['a page with no address', { name: 'Other', params: { props: { id: '1' } } }, '/'],
   ])('%s is at %j', (_name, top, path) => {
     expect(pathForState({ index: 1, routes: [home, top] }, book)).toBe(path);
@@ -76,5 +111,17 @@ describe('pathForState', () => {
   it('gives "/" for an empty stack', () => {
     expect(pathForState(undefined, book)).toBe('/');
     expect(pathForState({ routes: [] }, book)).toBe('/');
+  });
+});
+
+describe('addressBook', () => {
+  it('gives every named route but "/" and the first page an address of its own', () => {
+    const made = addressBook(
+      ['/', '/exchange', '/gold', '/fuel', '/home', '/news'],
+      { route: '/home', pageName: '/home' },
+      [],
+    );
+    expect(made.named).toEqual(['/exchange', '/gold', '/fuel', '/news']);
+    expect(made.home).toEqual({ route: '/home', pageName: '/home' });
   });
 });
