@@ -1,15 +1,8 @@
-import type { ComponentType } from 'react';
-
-import { lazyComponent } from '../../components/lazyComponent';
 import { myServices } from '../../method/common';
 import { Database } from '../../method/database';
 import { showInit } from '../../library/admobAds';
 import { tr } from '../../platform/i18n';
 import { unawaited } from '../../platform/log';
-import { ViewExchange } from '../../view/exchange/view_exchange';
-import { ViewFuel } from '../../view/fuel/view_fuel';
-import { ViewGold } from '../../view/gold/view_gold';
-import { MainView } from '../../view/main/main_view';
 
 export type BarGlyph = 'home' | 'person' | 'shop' | 'branding-watermark';
 
@@ -18,17 +11,15 @@ export interface BarItem {
   glyph: BarGlyph;
 }
 
-// The dashboard is the first tab; the other tabs' code runs when they are first shown.
-const LazyGold = lazyComponent(() => ViewGold);
-const LazyFuel = lazyComponent(() => ViewFuel);
-const LazyExchange = lazyComponent(() => ViewExchange);
+/** What a tab shows, by name: the home view draws each as its screen (controllers draw nothing). */
+export type HomeTab = 'dashboard' | 'gold' | 'fuel' | 'exchange';
 
 /** The home screen's bottom bar: which tab is selected and what each tab shows. */
 export class HomeController extends Database {
   static override readonly controllerName = 'HomeController';
 
   tabIndex = 0;
-  pages: ComponentType[] = [];
+  pages: HomeTab[] = [];
   barItems: BarItem[] = [];
 
   override onInit(): void {
@@ -48,8 +39,8 @@ export class HomeController extends Database {
     // A stored customer id, even an empty one, puts the dashboard behind every tab.
     this.pages =
       customer === undefined
-        ? [MainView, LazyGold, LazyFuel, LazyExchange]
-        : [MainView, MainView, MainView, MainView];
+        ? ['dashboard', 'gold', 'fuel', 'exchange']
+        : ['dashboard', 'dashboard', 'dashboard', 'dashboard'];
     return this.barItems;
   }
 

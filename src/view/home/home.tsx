@@ -1,20 +1,34 @@
-import { memo } from 'react';
+import { type ComponentType, memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StandardIcon } from '../../components/icons';
+import { lazyComponent } from '../../components/lazyComponent';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
-import { type BarItem, HomeController } from '../../controller/home/home_controller';
+import { type BarItem, HomeController, type HomeTab } from '../../controller/home/home_controller';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { useController } from '../../platform/state';
+import { ViewExchange } from '../exchange/view_exchange';
+import { ViewFuel } from '../fuel/view_fuel';
+import { ViewGold } from '../gold/view_gold';
+import { MainView } from '../main/main_view';
+
+// The dashboard is the first tab; the other tabs' code runs when they are first shown.
+const TAB_VIEWS: Record<HomeTab, ComponentType> = {
+  dashboard: MainView,
+  gold: lazyComponent(() => ViewGold),
+  fuel: lazyComponent(() => ViewFuel),
+  exchange: lazyComponent(() => ViewExchange),
+};
 
 /** The page behind "/home": the selected tab's view above a bottom bar of four. */
 export function HomePage() {
   const controller = useController(HomeController);
   // The tab's page is read before getTab() rebuilds the pages: this draw shows the pages of
   // the last build (start-up or the draw before), so a customer id stored since shows next time.
-  const Body = controller.pages[controller.tabIndex];
+  const tab = controller.pages[controller.tabIndex];
+  const Body = tab === undefined ? undefined : TAB_VIEWS[tab];
   const items = controller.getTab();
   return (
     <View style={styles.screen}>
