@@ -5,7 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { loadFontFamily, loadIconFonts } from './components/fonts';
 import { DirectionContext, ThemeContext } from './components/themeContext';
 import { LinkApi } from './constant/linkApi';
+import { ControllerAdmob } from './controller/admob/controller_admob';
+import { ControllerBanner } from './controller/home/controller_banner';
 import { localeFor, MainController } from './controller/main/mainController';
+import { ControllerNews } from './controller/news/controller_news';
+import { handOverControllers } from './library/controllers';
 import { MyTranslation } from './language/myTranslation';
 import { earlyReplyIn, getEarly } from './method/database';
 import { themeArabic, themeEnglish } from './method/appTheme';
@@ -76,6 +80,7 @@ function sendFirstScreenRequests(): Promise<void> {
 /** Start-up after the screen binding: every step waits for the one before. */
 export async function start(): Promise<void> {
   started = false;
+  handOverControllers({ ControllerAdmob, ControllerBanner, ControllerNews });
   holdSplash();
   const firstRows = sendFirstScreenRequests();
   // The store is read from memory once open; "lang" names the only family this

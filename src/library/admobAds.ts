@@ -1,5 +1,4 @@
 import { settings } from '../constant/settings';
-import { ControllerAdmob } from '../controller/admob/controller_admob';
 import {
   type AdEvent,
   type AdEventArgs,
@@ -13,6 +12,7 @@ import {
 import { log } from '../platform/log';
 import { currentOS } from '../platform/os';
 import { registry } from '../platform/state';
+import { type AdConfiguration, ControllerAdmob } from './controllers';
 
 // The app's ads: one interstitial and one reward ad for the whole run, banners
 // drawn by the banner slot, and the ad units looked up in the configuration
@@ -25,7 +25,7 @@ let interstitial: InterstitialAdHandle | undefined;
 let reward: RewardAdHandle | undefined;
 
 /** The run's ad configuration controller, registered (and started) on first use. */
-export function myController(): ControllerAdmob {
+export function myController(): AdConfiguration {
   return registry.isRegistered(ControllerAdmob)
     ? registry.find(ControllerAdmob)
     : registry.put(new ControllerAdmob());

@@ -1,9 +1,8 @@
-import { ControllerBanner } from '../controller/home/controller_banner';
-import { ControllerNews } from '../controller/news/controller_news';
 import { ModelBanner } from '../model/modelBanner';
 import { ModelNews } from '../model/modelNews';
 import { navigatorReady, to, toNamed, topPageKey } from '../platform/navigation';
 import { registry } from '../platform/state';
+import { ControllerBanner, ControllerNews } from './controllers';
 
 // Turns a push message's page name and page id into a screen change: a price
 // list or the home screen by name, or the detail page of one news item or one

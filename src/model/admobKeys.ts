@@ -8,3 +8,8 @@ export const ADMOB_KEYS = [
   'adm_banner_unit_ios',
   'adm_init_unit_ios',
 ] as const;
+
+export type AdmobKey = (typeof ADMOB_KEYS)[number];
+
+/** One ad configuration; a key the back-end left out (or sent as something other than text) is absent. */
+export type AdmobEntry = Partial<Record<AdmobKey, string>>;

@@ -1,17 +1,12 @@
 import { settings } from '../../constant/settings';
 import { LinkApi } from '../../constant/linkApi';
 import { Database, dataList } from '../../method/database';
-import { ADMOB_KEYS } from '../../model/admobKeys';
+import { ADMOB_KEYS, type AdmobEntry } from '../../model/admobKeys';
 
 // The ad units come from the back-end; until the first fetch (and whenever it
 // fails) the built-in entry from the build settings is used.
 
 export { ADMOB_KEYS };
-
-export type AdmobKey = (typeof ADMOB_KEYS)[number];
-
-/** One ad configuration; a key the back-end left out (or sent as something other than text) is absent. */
-export type AdmobEntry = Partial<Record<AdmobKey, string>>;
 
 function entryOf(row: unknown): AdmobEntry {
   const entry: AdmobEntry = {};
