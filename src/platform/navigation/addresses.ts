@@ -9,7 +9,7 @@
 export interface PageAddress {
   /** The page class, as registered with `registerPage`. */
   page: string;
-  /** The first part of its address: "/" + segment + "/" + id. */
+  /** Its address before the id, one or more parts: "/" + segment + "/" + id. */
   segment: string;
   /** The id its props stand for; undefined gives the page no address of its own. */
   idOf(props: object | undefined): string | undefined;
@@ -65,9 +65,11 @@ export function pageForPath(
   book: AddressBook,
 ): { address: PageAddress; id: string } | undefined {
   const segments = segmentsOf(path);
-  if (segments?.length !== 2 || segments[1] === '') return undefined;
-  const address = book.pages.find((page) => page.segment === segments[0]);
-  return address ? { address, id: segments[1] } : undefined;
+  if (segments === undefined || segments.length < 2) return undefined;
+  // A segment may span parts of the path ("convert/gold"); the id is the last part.
+  const prefix = segments.slice(0, -1).join('/');
+  const address = book.pages.find((page) => page.segment === prefix);
+  return address ? { address, id: segments[segments.length - 1] } : undefined;
 }
 
 /** The address of the page on top. */
