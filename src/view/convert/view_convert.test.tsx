@@ -118,6 +118,15 @@ describe('the converter page', () => {
     );
   });
 
+  it('takes a name as the back-end wrote it, "$" and all', async () => {
+    await renderScreen(
+      <ConvertExchange
+        model={ModelExchange.fromJson(exchangeRow(1, { exc_name: "دينار $& $'" }))}
+      />,
+    );
+    expect(screen.getByLabelText("المقدار من دينار $& $'")).toBe(field());
+  });
+
   it("shows the row's name, flag and update time as the list has them", async () => {
     await renderScreen(exchange());
     expect(screen.getByRole('header', { name: 'الدولار الامريكي' })).toBeTruthy();

@@ -37,9 +37,10 @@ import { useController } from '../../platform/state';
 
 /** A converter text with its blanks filled: "{name}" and "{price}". */
 function text(key: string, fill: { name?: string; price?: string } = {}): string {
+  // Functions, so a "$" in a row's name is taken as it is, not as a replacement pattern.
   return tr(key)
-    .replace('{name}', fill.name ?? '')
-    .replace('{price}', fill.price ?? '');
+    .replace('{name}', () => fill.name ?? '')
+    .replace('{price}', () => fill.price ?? '');
 }
 
 /** The converter for one exchange row, opened from the exchange list. */

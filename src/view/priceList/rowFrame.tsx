@@ -28,7 +28,7 @@ export function RowFrame({
   if (onPress !== undefined)
     return (
       <Pressable
-        style={style}
+        style={({ pressed }) => [style, pressed && styles.pressed]}
         testID="price-row"
         onPress={onPress}
         accessibilityRole="button"
@@ -130,6 +130,7 @@ const styles = StyleSheet.create({
     borderColor: BORDER_GREY,
     borderRadius: 5,
   },
+  pressed: { backgroundColor: ColorConstant.pageGrey },
   cell: { justifyContent: 'center', paddingHorizontal: CELL_ROOM },
   textCell: { paddingHorizontal: CELL_ROOM },
 });
