@@ -53,7 +53,7 @@ export function ConvertGold({ model }: { model?: ModelGold }) {
   return <ConverterPage row={model === undefined ? undefined : goldConvertRow(model)} />;
 }
 
-interface ResultSpec {
+interface ResultLine {
   id: 'selling' | 'buying';
   label: string;
   figure: Figure | undefined;
@@ -62,7 +62,7 @@ interface ResultSpec {
 }
 
 /** The two results in the order the direction reads them, each with the price it uses. */
-function resultSpecs(row: ConvertRow, direction: Direction, outcome: ConvertOutcome): ResultSpec[] {
+function resultLines(row: ConvertRow, direction: Direction, outcome: ConvertOutcome): ResultLine[] {
   const conversion = outcome.kind === 'result' ? outcome.conversion : undefined;
   const atBuy = text('convert.atBuy', { price: row.buyText });
   const atSell = text('convert.atSell', { price: row.sellText });
@@ -109,10 +109,10 @@ function hintOf(outcome: ConvertOutcome): string | undefined {
 }
 
 /** What a screen reader says for one result. */
-function resultLabel(spec: ResultSpec): string {
-  if (spec.figure === undefined) return `${spec.label}: ${text('convert.noResult')}`;
-  if ('tooLarge' in spec.figure) return `${spec.label}: ${text('convert.tooLarge')}`;
-  return `${spec.label} ${spec.figure.shown} ${spec.unit}${tr('convert.comma')}${spec.price}`;
+function resultLabel(line: ResultLine): string {
+  if (line.figure === undefined) return `${line.label}: ${text('convert.noResult')}`;
+  if ('tooLarge' in line.figure) return `${line.label}: ${text('convert.tooLarge')}`;
+  return `${line.label} ${line.figure.shown} ${line.unit}${tr('convert.comma')}${line.price}`;
 }
 
 // Announced once typing pauses, so each keystroke does not cut the last one off.
@@ -156,14 +156,15 @@ function ConverterPage({ row }: { row: ConvertRow | undefined }) {
 function ConverterBody({ row, controller }: { row: ConvertRow; controller: ControllerConvert }) {
   const theme = useAppTheme();
   const outcome = controller.outcome(row.prices);
-  const specs = resultSpecs(row, controller.direction, outcome);
+  const shownLines = resultLines(row, controller.direction, outcome);
   const hint = hintOf(outcome);
   const fieldLabel =
     controller.direction === 'amount'
       ? text('convert.amountField', { name: row.name })
       : text('convert.sumField');
   const announcement =
-    hint ?? (outcome.kind === 'result' ? specs.map(resultLabel).join(tr('convert.comma')) : '');
+    hint ??
+    (outcome.kind === 'result' ? shownLines.map(resultLabel).join(tr('convert.comma')) : '');
   useAnnouncement(announcement);
   return (
     <ScrollView
@@ -230,28 +231,28 @@ function ConverterBody({ row, controller }: { row: ConvertRow; controller: Contr
             {hint}
           </ThemedText>
         )}
-        {specs.map((spec) => (
-          <ResultCard key={spec.id} spec={spec} />
+        {shownLines.map((line) => (
+          <ResultCard key={line.id} line={line} />
         ))}
       </View>
     </ScrollView>
   );
 }
 
-function ResultCard({ spec }: { spec: ResultSpec }) {
-  const figure = spec.figure;
+function ResultCard({ line }: { line: ResultLine }) {
+  const figure = line.figure;
   return (
     <View
       style={styles.card}
       accessible
-      accessibilityLabel={resultLabel(spec)}
-      testID={`result-${spec.id}`}
+      accessibilityLabel={resultLabel(line)}
+      testID={`result-${line.id}`}
     >
       <ThemedText bold color={ColorConstant.primaryColor}>
-        {spec.label}
+        {line.label}
       </ThemedText>
       {figure !== undefined && 'tooLarge' in figure ? (
-        <ThemedText bold color={ColorConstant.fall} testID={`result-${spec.id}-value`}>
+        <ThemedText bold color={ColorConstant.fall} testID={`result-${line.id}-value`}>
           {text('convert.tooLarge')}
         </ThemedText>
       ) : (
@@ -260,16 +261,16 @@ function ResultCard({ spec }: { spec: ResultSpec }) {
           bold
           size={FontSize.title}
           style={styles.figure}
-          testID={`result-${spec.id}-value`}
+          testID={`result-${line.id}-value`}
         >
           {figure === undefined ? '—' : figure.shown}
         </FitText>
       )}
       <ThemedText size={FontSize.sm} color={ColorConstant.grey700} numberOfLines={1}>
-        {spec.unit}
+        {line.unit}
       </ThemedText>
       <ThemedText size={FontSize.sm} color={ColorConstant.grey700} numberOfLines={1}>
-        {spec.price}
+        {line.price}
       </ThemedText>
     </View>
   );
