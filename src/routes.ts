@@ -1,9 +1,11 @@
 import { lazyComponent } from './components/lazyComponent';
+import { CONVERT_PAGES, openConverterAt } from './controller/convert/openConverter';
 import { IsLogin } from './middleware/islogin';
 import { redirectPageNotification } from './library/redirect';
 import { unawaited } from './platform/log';
 import type { PageAddress, PageComponent, RouteDef } from './platform/navigation';
 import { BoardPage } from './view/board/board';
+import { ConvertExchange, ConvertGold } from './view/convert/view_convert';
 import { ViewExchange } from './view/exchange/view_exchange';
 import { ViewFuel } from './view/fuel/view_fuel';
 import { ViewGold } from './view/gold/view_gold';
@@ -23,6 +25,8 @@ const LazyFuel = lazyComponent(() => ViewFuel);
 const LazyNews = lazyComponent(() => ViewNews);
 const LazyNewsDetail = lazyComponent(() => NewsDetail);
 const LazyInfoBanner = lazyComponent(() => InfoBanner);
+const LazyConvertExchange = lazyComponent(() => ConvertExchange);
+const LazyConvertGold = lazyComponent(() => ConvertGold);
 
 /** The named routes, in the order they are matched. */
 export function appRoutes(): RouteDef<PageComponent>[] {
@@ -39,7 +43,12 @@ export function appRoutes(): RouteDef<PageComponent>[] {
 
 /** The pages pushed with their own props (`to(name, props)`), by class name. */
 export function appPages(): Readonly<Record<string, PageComponent>> {
-  return { NewsDetail: LazyNewsDetail, InfoBanner: LazyInfoBanner };
+  return {
+    NewsDetail: LazyNewsDetail,
+    InfoBanner: LazyInfoBanner,
+    [CONVERT_PAGES.exchange]: LazyConvertExchange,
+    [CONVERT_PAGES.gold]: LazyConvertGold,
+  };
 }
 
 /** The id in a detail page's record, read from its props. */
@@ -53,8 +62,10 @@ let addresses: PageAddress[] | undefined;
 
 /**
  * The web preview's addresses of the detail pages: "/news/<id>" and
- * "/banner/<id>". Opened afresh, such an address looks its record up by id,
- * as a tapped notification does.
+ * "/banner/<id>", and of the converters, "/convert/exchange/<exc_id>" and
+ * "/convert/gold/<gol_id>". Opened afresh, a detail page's address looks its
+ * record up by id, as a tapped notification does; a converter's opens its
+ * list and the converter over it.
  */
 export function appPageAddresses(): readonly PageAddress[] {
   addresses ??= [
@@ -69,6 +80,18 @@ export function appPageAddresses(): readonly PageAddress[] {
       segment: 'banner',
       idOf: (props) => recordId(props, 'ban_id'),
       open: (id) => unawaited(redirectPageNotification('banner', id)),
+    },
+    {
+      page: CONVERT_PAGES.exchange,
+      segment: 'convert/exchange',
+      idOf: (props) => recordId(props, 'exc_id'),
+      open: (id) => unawaited(openConverterAt('exchange', id)),
+    },
+    {
+      page: CONVERT_PAGES.gold,
+      segment: 'convert/gold',
+      idOf: (props) => recordId(props, 'gol_id'),
+      open: (id) => unawaited(openConverterAt('gold', id)),
     },
   ];
   return addresses;

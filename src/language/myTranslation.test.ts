@@ -17,16 +17,30 @@ describe('translation lookup', () => {
     ['en', '25', ' have an account ? '],
     ['ar', 'no such key', 'no such key'],
     ['ar', 'constructor', 'constructor'],
+    ['ar', 'convert.sellGet', 'تبيع وتحصل على'],
+    ['ar', 'convert.buyPay', 'تشتري وتدفع'],
+    ['en', 'convert.sellGet', 'You sell and get'],
+    ['en', 'convert.buyPay', 'You buy and pay'],
     ['fr', '1', '1'],
   ])('under %s, %j reads %j', (locale, key, text) => {
     setTranslationLocale(locale);
     expect(tr(key)).toBe(text);
   });
 
-  it('holds 43 Arabic and 41 English texts', () => {
+  const isConverterKey = (key: string) => key.startsWith('convert.');
+
+  it("holds 43 Arabic and 41 English texts besides the converter's", () => {
     const { ar, en } = new MyTranslation().keys;
-    expect(Object.keys(ar)).toHaveLength(43);
-    expect(Object.keys(en)).toHaveLength(41);
+    expect(Object.keys(ar).filter((key) => !isConverterKey(key))).toHaveLength(43);
+    expect(Object.keys(en).filter((key) => !isConverterKey(key))).toHaveLength(41);
+  });
+
+  it('has every converter text in both languages', () => {
+    const { ar, en } = new MyTranslation().keys;
+    const arabic = Object.keys(ar).filter(isConverterKey);
+    expect(arabic).toContain('convert.sellGet');
+    expect(Object.keys(en).filter(isConverterKey)).toEqual(arabic);
+    for (const key of arabic) expect(en[key]).not.toBe(ar[key]);
   });
 });
 

@@ -1,7 +1,8 @@
 import type { TranslationTable } from '../platform/i18n';
 
-// The bottom tabs read keys "1" to "4"; the other texts are kept for screens
-// that may use them later. Blanks and line breaks are part of the texts.
+// The bottom tabs read keys "1" to "4", the converter page the "convert."
+// keys; the other texts are kept for screens that may use them later. Blanks
+// and line breaks are part of the texts.
 const table: TranslationTable = {
   ar: {
     '1': 'الرئيسية',
@@ -47,6 +48,29 @@ const table: TranslationTable = {
     '40': 'حساب جديد',
     '41': 'لدي حساب بالفعل ؟',
     '42': 'العودة الى تسجيل الدخول',
+
+    // The converter page; "{name}" is a row's name, "{price}" one of its prices.
+    'convert.title': 'المحول',
+    'convert.updated': 'تم التحديث',
+    'convert.fromItem': 'من {name} إلى العملة المحلية',
+    'convert.fromSum': 'من العملة المحلية إلى {name}',
+    'convert.switch': 'تبديل الاتجاه',
+    'convert.amountField': 'المقدار من {name}',
+    'convert.sumField': 'المبلغ بالعملة المحلية',
+    'convert.placeholder': 'اكتب رقماً',
+    'convert.sellGet': 'تبيع وتحصل على',
+    'convert.buyPay': 'تشتري وتدفع',
+    'convert.sumBuys': 'تشتري بالمبلغ',
+    'convert.sellFor': 'تبيع لتحصل على المبلغ',
+    'convert.atBuy': 'بسعر الشراء {price}',
+    'convert.atSell': 'بسعر المبيع {price}',
+    'convert.inLocal': 'بالعملة المحلية',
+    'convert.ofItem': 'من {name}',
+    'convert.noResult': 'لا نتيجة',
+    'convert.notNumber': 'أرقام فقط، وفاصلة عشرية واحدة',
+    'convert.tooManyDigits': '15 رقماً على الأكثر',
+    'convert.tooLarge': 'أكبر من أن يُعرض بدقة',
+    'convert.comma': '، ',
   },
   en: {
     '1': 'Home',
@@ -90,6 +114,28 @@ const table: TranslationTable = {
     '38': 'successfully registered',
     '39': 're enter Password',
     '40': 'new Account',
+
+    'convert.title': 'Converter',
+    'convert.updated': 'Updated',
+    'convert.fromItem': 'From {name} to local currency',
+    'convert.fromSum': 'From local currency to {name}',
+    'convert.switch': 'Switch direction',
+    'convert.amountField': 'Amount of {name}',
+    'convert.sumField': 'Sum in local currency',
+    'convert.placeholder': 'Type a number',
+    'convert.sellGet': 'You sell and get',
+    'convert.buyPay': 'You buy and pay',
+    'convert.sumBuys': 'The sum buys',
+    'convert.sellFor': 'You sell to get the sum',
+    'convert.atBuy': 'At the buying price {price}',
+    'convert.atSell': 'At the selling price {price}',
+    'convert.inLocal': 'in local currency',
+    'convert.ofItem': 'of {name}',
+    'convert.noResult': 'No result',
+    'convert.notNumber': 'Digits only, and one decimal mark',
+    'convert.tooManyDigits': '15 digits at most',
+    'convert.tooLarge': 'Too large to show exactly',
+    'convert.comma': ', ',
   },
 };
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ImageNetworkCover } from '../../components/imageNetwork';
 import { FontSize } from '../../constant/fontSize';
 import { LinkApi } from '../../constant/linkApi';
+import { exchangeConverterOpener } from '../../controller/convert/openConverter';
 import { ControllerExchange } from '../../controller/exchange/controller_exchange';
 import { ModelExchange } from '../../model/modelExchange';
 import { ArrowIcon, changeLabel, priced, rowLabel, threeWayArrow } from '../priceList/arrows';
@@ -16,6 +17,7 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelExchan
   const look = threeWayArrow(item.exc_arrow);
   return (
     <RowFrame
+      onPress={exchangeConverterOpener(item)}
       label={rowLabel([
         item.exc_name,
         priced('شراء', item.exc_buy),

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AssetPicture } from '../../platform/pictures';
 import { FitText } from '../../components/fitText';
 import { FontSize } from '../../constant/fontSize';
+import { goldConverterOpener } from '../../controller/convert/openConverter';
 import { ControllerGold } from '../../controller/gold/controller_gold';
 import { ModelGold } from '../../model/modelGold';
 import { ArrowIcon, changeLabel, priced, rowLabel, twoWayArrow } from '../priceList/arrows';
@@ -16,6 +17,7 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelGold }
   const look = twoWayArrow(item.gol_arrow);
   return (
     <RowFrame
+      onPress={goldConverterOpener(item)}
       label={rowLabel([
         item.gol_name,
         priced('شراء', item.gol_buy),

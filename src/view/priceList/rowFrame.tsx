@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FitText } from '../../components/fitText';
 import { sharedStyle } from '../../components/sharedStyle';
@@ -11,20 +11,35 @@ export const BORDER_GREY = ColorConstant.grey300;
 
 /**
  * A one-line table row: the frame every price row is drawn in. With a label,
- * a screen reader reads the row as one item.
+ * a screen reader reads the row as one item; with `onPress`, as a button.
  */
 export function RowFrame({
   children,
   padding = 10,
   label,
+  onPress,
 }: {
   children?: ReactNode;
   padding?: number;
   label?: string;
+  onPress?: () => void;
 }) {
+  const style = [styles.frame, sharedStyle(`padding|${padding}`, () => ({ padding }))];
+  if (onPress !== undefined)
+    return (
+      <Pressable
+        style={({ pressed }) => [style, pressed && styles.pressed]}
+        testID="price-row"
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      >
+        {children}
+      </Pressable>
+    );
   return (
     <View
-      style={[styles.frame, sharedStyle(`padding|${padding}`, () => ({ padding }))]}
+      style={style}
       testID="price-row"
       accessible={label !== undefined}
       accessibilityLabel={label}
@@ -115,6 +130,7 @@ const styles = StyleSheet.create({
     borderColor: BORDER_GREY,
     borderRadius: 5,
   },
+  pressed: { backgroundColor: ColorConstant.pageGrey },
   cell: { justifyContent: 'center', paddingHorizontal: CELL_ROOM },
   textCell: { paddingHorizontal: CELL_ROOM },
 });
