@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderScreen } from '../../../test/app';
 import { withBackend } from '../../../test/backend';
@@ -66,6 +65,7 @@ async function showWholeList(count: number): Promise<void> {
 }
 
 type Row = Record<string, unknown>;
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 function textOf(node: ReactTestInstance | string): string {
   return typeof node === 'string' ? node : node.children.map(textOf).join('');
