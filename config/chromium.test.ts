@@ -27,7 +27,7 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 const pathOf = (...names: string[]) => names.map(dir).join(path.delimiter);
 
 describe('findChromium', () => {
-  it.each<[string, () => NodeJS.ProcessEnv, () => string | undefined]>([
+  it.each<[string, () => Record<string, string | undefined>, () => string | undefined]>([
     ['none on the PATH', () => ({ PATH: pathOf('empty', 'plain') }), () => undefined],
     ['no PATH at all', () => ({}), () => undefined],
     [

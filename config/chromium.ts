@@ -4,6 +4,8 @@
 import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
 
+type Env = Record<string, string | undefined>;
+
 const NAMES = ['chromium', 'chromium-browser'];
 
 export const CHROMIUM_MISSING =
@@ -22,7 +24,7 @@ function isExecutable(file: string): boolean {
 }
 
 /** Where Chromium is, or undefined when there is none; CHROMIUM_PATH is taken as it is. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | undefined {
+export function findChromium(env: Env = process.env): string | undefined {
   const configured = env.CHROMIUM_PATH;
   if (configured) return configured;
   const dirs = (env.PATH ?? '').split(path.delimiter).filter((dir) => dir !== '');
@@ -36,7 +38,7 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | und
 }
 
 /** Chromium's path, or an error that says how to install it. */
-export function requireChromium(env: NodeJS.ProcessEnv = process.env): string {
+export function requireChromium(env: Env = process.env): string {
   const found = findChromium(env);
   if (found === undefined) throw new Error(CHROMIUM_MISSING);
   if (!isExecutable(found))
