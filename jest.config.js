@@ -1,7 +1,14 @@
+/* global __dirname */
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
+
 // Two projects: the app runs under the Expo preset (as iOS) with recording fakes
 // in place of the phone SDKs; the local back-end and the tools run under plain Node.
-const fakes =
-  'splash|firebase|os|deviceId|share|ads|messaging|localNotifications|urlLauncher|textDirection';
+// Each file in test/fakes/ stands in for the platform facility of its name.
+const fakes = readdirSync(path.join(__dirname, 'test', 'fakes'))
+  .filter((file) => file.endsWith('.ts'))
+  .map((file) => file.slice(0, -'.ts'.length))
+  .join('|');
 
 module.exports = {
   // Cold transforms and a real back-end make the first test of a file slow.

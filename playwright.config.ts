@@ -1,24 +1,11 @@
 // Browser tests of the web export: see e2e/fixtures.ts for what a spec file gets.
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
-const artifacts = path.join(__dirname, 'e2e', 'artifacts');
+import { findChromium } from './config/chromium';
 
-/** Debian's chromium (or CHROMIUM_PATH): the runner never downloads a browser. */
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-}
+const artifacts = path.join(__dirname, 'e2e', 'artifacts');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -39,6 +26,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {
+      // Without one, e2e/globalSetup.ts stops the run and says how to install it; tools
+      // that only read this file (knip) get on without.
       executablePath: findChromium(),
       // The machine has no outside network; these keep Chromium from trying.
       args: [

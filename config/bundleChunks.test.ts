@@ -4,14 +4,7 @@ import path from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 
 import { cacheControlFor } from '../server/static';
-import {
-  EAGER_COMPILE_HINT,
-  joinPieces,
-  pieceName,
-  pieceOf,
-  splitBundle,
-  splitExportBundle,
-} from './bundleChunks';
+import { joinPieces, pieceName, pieceOf, splitBundle, splitExportBundle } from './bundleChunks';
 
 // A bundle shaped as the bundler writes one: a runtime that defines `__d` and
 // `__r`, module definitions, then the calls that start the app. Some modules
@@ -117,7 +110,8 @@ describe('the web export loads its bundle as those pieces', () => {
     expect(readdirSync(scripts()).sort()).toEqual([...names].sort());
     expect(names.map((name) => pieceOf('index-0123abcd.js', name))).toEqual(names.map((_, i) => i));
     const pieces = names.map((name) => readFileSync(path.join(scripts(), name), 'utf8'));
-    for (const piece of pieces) expect(piece.startsWith(`${EAGER_COMPILE_HINT}\n`)).toBe(true);
+    for (const piece of pieces)
+      expect(piece.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
     expect(run(pieces)).toEqual(['one', 'four 1', 'five']);
     expect(joinPieces(pieces)).toBe(bundle);
 

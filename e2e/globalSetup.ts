@@ -3,9 +3,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { requireChromium } from '../config/chromium';
+
 const root = path.resolve(__dirname, '..');
 
 export default function globalSetup(): void {
+  // Before the build: a run that cannot start a browser says so at once.
+  requireChromium();
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(root, 'dist', 'index.html')))
     return;
   // --clear: the app configuration is written into the bundle when a file is

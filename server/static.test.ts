@@ -2,7 +2,6 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { PUSH_STREAM_MARK } from './push';
-import { NOT_BUILT } from './static';
 import { call, tempDir, testBackend } from './testing';
 
 type Backend = Awaited<ReturnType<typeof testBackend>>;
@@ -166,7 +165,7 @@ describe('without a web export', () => {
       for (const target of ['/', '/gold']) {
         const answer = await call(bare, target);
         expect(answer.status).toBe(404);
-        expect(answer.text).toBe(NOT_BUILT);
+        expect(answer.text).toBe('web export not built: run npm run build:web');
       }
       // The API and the images do not depend on it.
       expect((await call(bare, '/v1/gold/getgold.php')).status).toBe(200);

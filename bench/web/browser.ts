@@ -1,5 +1,3 @@
-import { execFileSync } from 'node:child_process';
-
 import {
   type Browser,
   type BrowserContext,
@@ -8,28 +6,17 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { requireChromium } from '../../config/chromium';
+
 // One Chromium for the whole run; every measurement gets a fresh context with
 // the cache off, so each start is a cold one.
 
 export const VIEWPORT = { width: 412, height: 915 };
 
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
-}
-
 /** `jsFlags` goes to V8 as it is (`--jitless`, say). */
 export function launch(options: { jsFlags?: string } = {}): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: requireChromium(),
     headless: true,
     args: [
       '--disable-gpu',

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { themeArabic, themeEnglish } from '../method/appTheme';
+import { themeEnglish } from '../method/appTheme';
 import { GlyphText, ThemedText } from './themedText';
 import { ThemeContext } from './themeContext';
 
@@ -34,7 +34,7 @@ describe('ThemedText', () => {
         </ThemeContext.Provider>
       </>,
     );
-    expect(drawn('arabic').fontFamily).toBe(themeArabic.fontFamily);
+    expect(drawn('arabic').fontFamily).toBe('Cairo');
     expect(drawn('english').fontFamily).toBe('PlayfairDisplay');
   });
 

@@ -23,8 +23,8 @@ import {
 const backend = serveBackend();
 const ADMOB = 'admob/getadmob.php';
 
-const REFRESH_START = INTERSTITIAL_ASKED_LOG;
-const SHOWING = INTERSTITIAL_SHOWN_LOG;
+const REFRESH_START = '1111111111111111111111111111111111';
+const SHOWING = 'showwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwww';
 const showInitLines = () =>
   logLines.filter((line) => [REFRESH_START, 'true', 'false', SHOWING].includes(line));
 
@@ -60,10 +60,7 @@ async function startWithLoadedInterstitial() {
 }
 
 it('writes its two fixed log lines as they have always read', () => {
-  expect([INTERSTITIAL_ASKED_LOG, INTERSTITIAL_SHOWN_LOG]).toEqual([
-    '1111111111111111111111111111111111',
-    'showwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwwww',
-  ]);
+  expect([INTERSTITIAL_ASKED_LOG, INTERSTITIAL_SHOWN_LOG]).toEqual([REFRESH_START, SHOWING]);
 });
 
 describe('ad unit lookups', () => {

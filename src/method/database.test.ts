@@ -12,7 +12,6 @@ import {
   forgetEarlyRequests,
   formBody,
   getEarly,
-  REPLY_LOG_LIMIT,
   requestUrl,
 } from './database';
 
@@ -20,6 +19,8 @@ class Probe extends Database {}
 
 const backend = withBackend();
 const db = new Probe();
+/** The most of a reply body the log shows. */
+const REPLY_LOG_LIMIT = 2000;
 
 const arabicJson = '{"gol_name":"ذهب عيار ٢١"}';
 const latin1Of = (text: string) => Buffer.from(text, 'utf8').toString('latin1');
@@ -397,10 +398,7 @@ describe('a GET sent ahead of time', () => {
       getEarly(LinkApi.apiGetPriceHome);
       await earlyReplyIn(LinkApi.apiGetPriceHome, 5000);
       expect(db.replyAtHand(LinkApi.apiGetPriceHome)).toEqual({ reply: undefined });
-      expect(logLines).toEqual([
-        `url : ${LinkApi.apiGetPriceHome}`,
-        'ERROR NUMBER Number = 500',
-      ]);
+      expect(logLines).toEqual([`url : ${LinkApi.apiGetPriceHome}`, 'ERROR NUMBER Number = 500']);
     });
 
     it('is nothing once old, and for an address nobody sent ahead', async () => {
@@ -440,7 +438,7 @@ describe('a GET sent ahead of time', () => {
       new Function('window', 'location', code)(globalThis, location);
     }
 
-    it('is taken for both of the dashboard\'s addresses: the back-end sees one of each', async () => {
+    it("is taken for both of the dashboard's addresses: the back-end sees one of each", async () => {
       runPageScript('/');
       getEarly(LinkApi.apiGetPriceHome);
       getEarly(LinkApi.apiGetBanner);

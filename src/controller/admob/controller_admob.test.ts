@@ -3,7 +3,7 @@ import { withBackend as serveBackend } from '../../../test/backend';
 import { resetRun } from '../../../test/resetRun';
 import { settings } from '../../constant/settings';
 import { registry } from '../../platform/state';
-import { ADMOB_KEYS, ControllerAdmob } from './controller_admob';
+import { ControllerAdmob } from './controller_admob';
 
 const backend = serveBackend();
 const ADMOB = 'admob/getadmob.php';
@@ -17,6 +17,17 @@ const builtIn = () => ({
   adm_banner_unit_ios: settings.admob.iosBannerUnit,
   adm_init_unit_ios: settings.admob.iosInterstitialUnit,
 });
+
+// The seven keys of an ad configuration row, in the back-end's order.
+const ADMOB_KEYS = [
+  'adm_id',
+  'adm_app_id_android',
+  'adm_banner_unit_android',
+  'adm_init_unit_android',
+  'adm_app_id_ios',
+  'adm_banner_unit_ios',
+  'adm_init_unit_ios',
+];
 
 const fullRow = Object.fromEntries(ADMOB_KEYS.map((key) => [key, `${key}-value`]));
 

@@ -9,11 +9,11 @@ import { myServices } from '../../method/common';
 import { back, toNamed } from '../../platform/navigation';
 import { registry } from '../../platform/state';
 import { sample } from '../../../test/fixtures';
-import { INTERSTITIAL_ASKED_LOG } from '../../library/admobAds';
 
 const backend = withBackend();
 
-const ASKED = INTERSTITIAL_ASKED_LOG;
+/** The line written each time an interstitial is asked for. */
+const ASKED = '1111111111111111111111111111111111';
 const asked = () => logLines.filter((line) => line === ASKED).length;
 
 const tab = (index: number) => fireEvent.press(screen.getByTestId(`tab-${index}`));

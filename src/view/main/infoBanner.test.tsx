@@ -8,11 +8,11 @@ import { logLines, uncaughtErrors } from '../../../test/log';
 import { settings } from '../../constant/settings';
 import { ModelBanner } from '../../model/modelBanner';
 import { _launchURL, InfoBanner } from './infoBanner';
-import { INTERSTITIAL_ASKED_LOG } from '../../library/admobAds';
 
 const backend = withBackend();
 
-const ASKED = INTERSTITIAL_ASKED_LOG;
+/** The line written each time an interstitial is asked for. */
+const ASKED = '1111111111111111111111111111111111';
 
 const model = (extra: Record<string, string | null> = {}) =>
   ModelBanner.fromJson({

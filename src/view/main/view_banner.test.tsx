@@ -4,15 +4,16 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { expectStack, renderApp } from '../../../test/app';
 import { withBackend } from '../../../test/backend';
 import { logLines } from '../../../test/log';
-import { CELL_TEXT_LIMIT } from '../../components/fitTextRules';
 import { ControllerBanner } from '../../controller/home/controller_banner';
 import { back } from '../../platform/navigation';
 import { registry } from '../../platform/state';
-import { INTERSTITIAL_ASKED_LOG } from '../../library/admobAds';
 
 const backend = withBackend();
 
-const ASKED = INTERSTITIAL_ASKED_LOG;
+/** A card shows at most this many characters of a field. */
+const CELL_LIMIT = 300;
+/** The line written each time an interstitial is asked for. */
+const ASKED = '1111111111111111111111111111111111';
 
 const banner = (id: string, extra: Record<string, string | null> = {}) => ({
   ban_id: id,
@@ -139,12 +140,12 @@ describe('the banner strip', () => {
     backend().setRows('banner', [banner('1', { ban_name: name })]);
     await dashboard();
     const card = await within(strip()).findByTestId('banner-card');
-    expect(within(card).getByText(/^اسم طويل/).props.children).toBe(name.slice(0, CELL_TEXT_LIMIT));
+    expect(within(card).getByText(/^اسم طويل/).props.children).toBe(name.slice(0, CELL_LIMIT));
     fireEvent.press(within(card).getByTestId('banner-card-details'));
     await expectStack(['/home', '/InfoBanner']);
     // The page's one-line title is cut like a card; its body keeps the whole name.
     await waitFor(() => expect(screen.queryAllByText(name)).toHaveLength(1));
-    expect(screen.getByRole('header').props.children).toBe(name.slice(0, CELL_TEXT_LIMIT));
+    expect(screen.getByRole('header').props.children).toBe(name.slice(0, CELL_LIMIT));
   });
 
   it.each(['banner-card-image', 'banner-card-details'])(

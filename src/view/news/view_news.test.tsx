@@ -4,17 +4,18 @@ import { expectStack, renderApp, renderScreen } from '../../../test/app';
 import { withBackend } from '../../../test/backend';
 import { sharedTexts } from '../../../test/fakes/share';
 import { logLines } from '../../../test/log';
-import { CELL_TEXT_LIMIT } from '../../components/fitTextRules';
 import { settings } from '../../constant/settings';
 import { ModelNews } from '../../model/modelNews';
 import { back } from '../../platform/navigation';
 import { NewsDetail } from './news_detail';
 import { newsRow, sample } from '../../../test/fixtures';
-import { INTERSTITIAL_ASKED_LOG } from '../../library/admobAds';
 
 const backend = withBackend();
 
-const ASKED = INTERSTITIAL_ASKED_LOG;
+/** A card shows at most this many characters of a field. */
+const CELL_LIMIT = 300;
+/** The line written each time an interstitial is asked for. */
+const ASKED = '1111111111111111111111111111111111';
 const asked = () => logLines.filter((line) => line === ASKED).length;
 
 /** A local date and time, as the back-end writes it, `ms` before now. */
@@ -166,7 +167,7 @@ describe('a huge news item', () => {
     const shown = within(card)
       .getAllByText(/^(عنوان طويل|نص الخبر)/)
       .map((element) => element.props.children as string);
-    expect(shown).toEqual([title.slice(0, CELL_TEXT_LIMIT), text.slice(0, CELL_TEXT_LIMIT)]);
+    expect(shown).toEqual([title.slice(0, CELL_LIMIT), text.slice(0, CELL_LIMIT)]);
     fireEvent.press(within(card).getByTestId('news-card-texts'));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();

@@ -2,17 +2,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, View } from 'react-native';
 
 import { renderScreen } from '../../../test/app';
-import { CELL_TEXT_LIMIT } from '../../components/fitTextRules';
 import { withBackend } from '../../../test/backend';
 import { logLines } from '../../../test/log';
 import { ViewExchange } from '../exchange/view_exchange';
 import { ViewFuel } from '../fuel/view_fuel';
 import { ViewGold } from '../gold/view_gold';
-import { arrowColors, threeWayArrow, twoWayArrow } from './arrows';
+import { threeWayArrow, twoWayArrow } from './arrows';
 import { exchangeRow, fuelRow, goldRow, sample } from '../../../test/fixtures';
 
 const backend = withBackend();
 const GOLD_24 = sample.gold[0].gol_name;
+/** A cell shows at most this many characters of a field. */
+const CELL_LIMIT = 300;
+
+// The solid icon set's glyphs a row's arrow is drawn with.
+const ARROW_UP = 61538;
+const ARROW_DOWN = 61539;
+const PAUSE = 61516;
 
 const screens = [
   {
@@ -22,6 +28,8 @@ const screens = [
     title: 'اسعار الذهب ',
     header: ['العيار', 'سعر الشراء', 'سعر المبيع'],
     label: 'عيار 1، شراء 1,050,000، مبيع 1,040,000، مرتفع 0.5%',
+    // name, buy, sell, change, arrow
+    cells: ['عيار 1', '1,050,000', '1,040,000', '0.5%', `arrow ${ARROW_UP}`],
     row: goldRow,
   },
   {
@@ -31,6 +39,8 @@ const screens = [
     title: 'اسعار الوقود',
     header: ['النوع', 'السعر '],
     label: 'وقود 1، 850، منخفض 1%',
+    // name, price, change, arrow
+    cells: ['وقود 1', '850', '1%', `arrow ${ARROW_DOWN}`],
     row: fuelRow,
   },
   {
@@ -40,6 +50,8 @@ const screens = [
     title: 'اسعار العملات ',
     header: ['العملة', 'سعر الشراء', 'سعر المبيع'],
     label: 'عملة 1، شراء 1,310، مبيع 1,320، ثابت 0%',
+    // flag, name, buy, sell, change, arrow
+    cells: ['flag', 'عملة 1', '1,310', '1,320', '0%', `arrow ${PAUSE}`],
     row: exchangeRow,
   },
 ] as const;
@@ -53,49 +65,95 @@ async function showWholeList(count: number): Promise<void> {
 }
 
 type Row = Record<string, unknown>;
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+function textOf(node: ReactTestInstance | string): string {
+  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+}
+
+/**
+ * A row's cells in the order they are drawn: each text as it reads, "flag" for
+ * the currency's flag and "arrow <code point>" for the arrow glyph; the blank
+ * spacer columns are left out.
+ */
+function cellsOf(row: ReactTestInstance): string[] {
+  const cells: string[] = [];
+  const visit = (node: ReactTestInstance | string) => {
+    if (typeof node === 'string') {
+      if (node.trim() !== '') cells.push(node);
+      return;
+    }
+    const id: unknown = node.props.testID;
+    if (id === 'exchange-flag') cells.push('flag');
+    else if (typeof id === 'string' && id.startsWith('arrow-'))
+      cells.push(`arrow ${textOf(node).codePointAt(0)}`);
+    else node.children.forEach(visit);
+  };
+  visit(row);
+  return cells;
+}
+
+/** The colour a person would name: grey when the channels are alike, else the strongest one. */
+function colourName(hex: string): 'green' | 'red' | 'grey' | 'other' {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  if (Math.max(r, g, b) - Math.min(r, g, b) < 24) return 'grey';
+  if (g > r && g > b) return 'green';
+  if (r > g && r > b) return 'red';
+  return 'other';
+}
 
 const rows = (make: (n: number) => Row, count: number) =>
   Array.from({ length: count }, (_, i) => make(i + 1));
 
-describe.each(screens)('the $name screen', ({ name, View, path, title, header, label, row }) => {
-  it('reads each row to a screen reader as one item, and the title as a header', async () => {
-    backend().setRows(name, rows(row, 2));
-    await renderScreen(<View />);
-    const first = await screen.findByLabelText(label);
-    expect(first.props.accessible).toBe(true);
-    expect(first.props.testID).toBe('price-row');
-    expect(screen.getByRole('header', { name: title })).toBeTruthy();
-    for (const button of ['مشاركة', 'تحديث'])
-      expect(screen.getByRole('button', { name: button })).toBeTruthy();
-  });
+describe.each(screens)(
+  'the $name screen',
+  ({ name, View, path, title, header, label, cells, row }) => {
+    it('reads each row to a screen reader as one item, and the title as a header', async () => {
+      backend().setRows(name, rows(row, 2));
+      await renderScreen(<View />);
+      const first = await screen.findByLabelText(label);
+      expect(first.props.accessible).toBe(true);
+      expect(first.props.testID).toBe('price-row');
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      for (const button of ['مشاركة', 'تحديث'])
+        expect(screen.getByRole('button', { name: button })).toBeTruthy();
+    });
 
-  it('shows the header, an empty date and the progress indicator while loading', async () => {
-    backend().setFault(path, { delayMs: 400 });
-    await renderScreen(<View />);
-    expect(screen.getByText(title)).toBeTruthy();
-    for (const label of header) expect(screen.getByText(label)).toBeTruthy();
-    expect(screen.getByTestId('page-progress')).toBeTruthy();
-    expect(screen.getByTestId('updated-date').props.children).toBe('');
-    await waitFor(() => expect(screen.queryByTestId('page-progress')).toBeNull());
-    expect(screen.getAllByTestId('price-row').length).toBeGreaterThan(0);
-  });
+    it("draws the first row's cells in its columns' order", async () => {
+      backend().setRows(name, rows(row, 2));
+      await renderScreen(<View />);
+      const first = await screen.findByLabelText(label);
+      expect(cellsOf(first)).toEqual(cells);
+    });
 
-  it('says "لايوجد بيانات" for a reply without rows', async () => {
-    backend().setRows(name, []);
-    await renderScreen(<View />);
-    expect(await screen.findByText('لايوجد بيانات')).toBeTruthy();
-    expect(screen.getByTestId('updated-date').props.children).toBe('');
-    expect(screen.queryByTestId('page-progress')).toBeNull();
-  });
+    it('shows the header, an empty date and the progress indicator while loading', async () => {
+      backend().setFault(path, { delayMs: 400 });
+      await renderScreen(<View />);
+      expect(screen.getByText(title)).toBeTruthy();
+      for (const label of header) expect(screen.getByText(label)).toBeTruthy();
+      expect(screen.getByTestId('page-progress')).toBeTruthy();
+      expect(screen.getByTestId('updated-date').props.children).toBe('');
+      await waitFor(() => expect(screen.queryByTestId('page-progress')).toBeNull());
+      expect(screen.getAllByTestId('price-row').length).toBeGreaterThan(0);
+    });
 
-  it("shows the rows and the first row's date", async () => {
-    backend().setRows(name, rows(row, 3));
-    await renderScreen(<View />);
-    expect(await screen.findByText(Object.values(row(1))[1])).toBeTruthy();
-    expect(screen.getAllByTestId('price-row')).toHaveLength(3);
-    expect(screen.getByTestId('updated-date').props.children).toBe('2026-12-1');
-  });
-});
+    it('says "لايوجد بيانات" for a reply without rows', async () => {
+      backend().setRows(name, []);
+      await renderScreen(<View />);
+      expect(await screen.findByText('لايوجد بيانات')).toBeTruthy();
+      expect(screen.getByTestId('updated-date').props.children).toBe('');
+      expect(screen.queryByTestId('page-progress')).toBeNull();
+    });
+
+    it("shows the rows and the first row's date", async () => {
+      backend().setRows(name, rows(row, 3));
+      await renderScreen(<View />);
+      expect(await screen.findByText(Object.values(row(1))[1])).toBeTruthy();
+      expect(screen.getAllByTestId('price-row')).toHaveLength(3);
+      expect(screen.getByTestId('updated-date').props.children).toBe('2026-12-1');
+    });
+  },
+);
 
 describe('a price screen', () => {
   it('starts one controller and fetches once however often it is built', async () => {
@@ -194,7 +252,7 @@ describe('a price screen', () => {
     const shown = screen.getAllByText(/^ذهب عيار ٢١ ذهب/);
     // The name, the price and the date, each cut before layout.
     expect(shown).toHaveLength(3);
-    for (const text of shown) expect(text.props.children).toBe(huge.slice(0, CELL_TEXT_LIMIT));
+    for (const text of shown) expect(text.props.children).toBe(huge.slice(0, CELL_LIMIT));
   });
 
   it('gives an empty date when the first row has none', async () => {
@@ -217,14 +275,16 @@ describe('a price screen', () => {
 
 describe('arrow rules', () => {
   it.each([
-    ['up', arrowColors.up, 'arrow-up', arrowColors.up, 'arrow-up'],
-    ['down', arrowColors.down, 'arrow-down', arrowColors.down, 'arrow-down'],
-    ['', arrowColors.down, 'arrow-down', arrowColors.flat, 'pause'],
-    ['Up', arrowColors.down, 'arrow-down', arrowColors.flat, 'pause'],
-    ['x', arrowColors.down, 'arrow-down', arrowColors.flat, 'pause'],
-    [undefined, arrowColors.down, 'arrow-down', arrowColors.flat, 'pause'],
+    ['up', 'green', 'arrow-up', 'green', 'arrow-up'],
+    ['down', 'red', 'arrow-down', 'red', 'arrow-down'],
+    ['', 'red', 'arrow-down', 'grey', 'pause'],
+    ['Up', 'red', 'arrow-down', 'grey', 'pause'],
+    ['x', 'red', 'arrow-down', 'grey', 'pause'],
+    [undefined, 'red', 'arrow-down', 'grey', 'pause'],
   ])('%j: two-way %s %s, three-way %s %s', (arrow, twoColor, twoGlyph, threeColor, threeGlyph) => {
-    expect(twoWayArrow(arrow)).toEqual({ color: twoColor, glyph: twoGlyph });
-    expect(threeWayArrow(arrow)).toEqual({ color: threeColor, glyph: threeGlyph });
+    const two = twoWayArrow(arrow);
+    const three = threeWayArrow(arrow);
+    expect([colourName(two.color), two.glyph]).toEqual([twoColor, twoGlyph]);
+    expect([colourName(three.color), three.glyph]).toEqual([threeColor, threeGlyph]);
   });
 });
