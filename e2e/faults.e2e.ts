@@ -623,3 +623,41 @@ test('every endpoint holds under every fault', async ({ browser, backend }, test
   });
   expect(broken, 'broken cells').toEqual([]);
 });
+
+test.describe('a dropped connection', () => {
+  // The browser prints each failed request itself.
+  test.use({ allowedConsoleErrors: [/Failed to load resource/] });
+
+  test('reaches the back-end once per fetch, whatever its times', async ({
+    page,
+    backend,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== '412', 'the network is the same at both widths');
+    const settings = readBuildSettings(process.env);
+    const auth = `Basic ${Buffer.from(`${settings.apiUser}:${settings.apiPassword}`).toString('base64')}`;
+    const path = 'gold/getgold.php';
+    await page.goto('/');
+    const fetchOnce = () =>
+      page.evaluate(
+        async ({ address, authorization }) => {
+          try {
+            const response = await fetch(address, { headers: { authorization }, cache: 'no-store' });
+            await response.arrayBuffer();
+            return 'answered';
+          } catch {
+            return 'failed';
+          }
+        },
+        { address: `/v1/${path}`, authorization: auth },
+      );
+    for (const times of [1, 2, 6, undefined]) {
+      // Several answered requests first, so the browser holds kept-alive connections to reuse.
+      await Promise.all([fetchOnce(), fetchOnce(), fetchOnce()]);
+      const before = backend.hits(path);
+      backend.setFault(path, times === undefined ? { close: true } : { close: true, times });
+      expect(await fetchOnce(), `times ${times}`).toBe('failed');
+      expect(backend.hits(path) - before, `requests seen, times ${times}`).toBe(1);
+      backend.clearFaults(path);
+    }
+  });
+});
