@@ -485,6 +485,9 @@ async function runCell(
         );
       else await page.waitForTimeout(300);
       await endpoint.showsFailure(page);
+      // The browser sends a request again by itself when a kept-alive connection
+      // drops before the reply: the back-end must see the app's one request once.
+      if (outcome.dropped) expect(backend.hits(endpoint.path) - hits, 'requests seen').toBe(1);
     } else if (outcome.kind === 'pending') {
       await page.waitForTimeout(1000);
       await endpoint.showsFailure(page);
@@ -641,7 +644,10 @@ test.describe('a dropped connection', () => {
       page.evaluate(
         async ({ address, authorization }) => {
           try {
-            const response = await fetch(address, { headers: { authorization }, cache: 'no-store' });
+            const response = await fetch(address, {
+              headers: { authorization },
+              cache: 'no-store',
+            });
             await response.arrayBuffer();
             return 'answered';
           } catch {
