@@ -106,7 +106,6 @@ async function sendMarked(
       'content-security-policy': contentSecurityPolicy(marked, page.apiOrigins),
       // For browsers that know no frame-ancestors.
       'x-frame-options': 'DENY',
-      'referrer-policy': 'same-origin',
     },
     body: Buffer.from(marked, 'utf8'),
   });
