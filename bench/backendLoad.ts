@@ -36,11 +36,18 @@ interface Target {
 const TARGETS: Target[] = [
   { name: 'gold prices (GET)', method: 'GET', path: '/v1/gold/getgold.php' },
   {
-    name: 'registration (POST)',
+    name: 'registration, a new device each time (POST)',
     method: 'POST',
     path: '/v1/insertdevice.php?',
-    // A new device each time, as a busy day of installs would send.
+    // The list grows by every request, and each write carries all of it.
     body: (n) => `dev_deviceid=bench-device-${n}&dev_platform=${(n % 2) + 1}`,
+  },
+  {
+    name: 'registration, 1,000 devices again and again (POST)',
+    method: 'POST',
+    path: '/v1/insertdevice.php?',
+    // The list stays the same size: what is left is the cost of a registration itself.
+    body: (n) => `dev_deviceid=bench-device-${n % 1000}&dev_platform=${(n % 2) + 1}`,
   },
 ];
 

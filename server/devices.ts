@@ -38,7 +38,10 @@ function isRunning(pid: number): boolean {
 export class DeviceStore {
   private readonly file: string;
   private readonly records: DeviceRecord[];
-  private readonly byDevice = new Map<string, DeviceRecord>();
+  /** Each record as it is written, kept so a write only joins them. */
+  private readonly lines: string[];
+  /** Where each device's record is in `records`. */
+  private readonly byDevice = new Map<string, number>();
   private lastNumber = 0;
   private writes = 0;
 
@@ -56,10 +59,11 @@ export class DeviceStore {
     this.file = path.join(dataDir, DEVICES_FILE);
     DeviceStore.removeLeftovers(dataDir);
     this.records = DeviceStore.load(this.file);
-    for (const record of this.records) {
-      this.byDevice.set(record.dev_deviceid, record);
+    this.lines = this.records.map((record) => JSON.stringify(record));
+    this.records.forEach((record, index) => {
+      this.byDevice.set(record.dev_deviceid, index);
       this.lastNumber = Math.max(this.lastNumber, Number(record.dev_id) || 0);
-    }
+    });
   }
 
   /** Temporary files of a back-end killed mid-write; another one still running keeps its own. */
@@ -124,19 +128,21 @@ export class DeviceStore {
    * its record once that is safely on disk.
    */
   async register(deviceId: string, platform: string, now = Date.now()): Promise<DeviceRecord> {
-    let record = this.byDevice.get(deviceId);
-    if (record) record.dev_regdate = formatTimestamp(now);
+    let index = this.byDevice.get(deviceId);
+    if (index !== undefined) this.records[index].dev_regdate = formatTimestamp(now);
     else {
       this.lastNumber += 1;
-      record = {
+      index = this.records.length;
+      this.records.push({
         dev_id: String(this.lastNumber),
         dev_deviceid: deviceId,
         dev_platform: platform,
         dev_regdate: formatTimestamp(now),
-      };
-      this.records.push(record);
-      this.byDevice.set(deviceId, record);
+      });
+      this.byDevice.set(deviceId, index);
     }
+    const record = this.records[index];
+    this.lines[index] = JSON.stringify(record);
     const answer = { ...record };
     await this.save();
     return answer;
@@ -164,8 +170,7 @@ export class DeviceStore {
     this.writes += 1;
     const temp = `${this.file}.${process.pid}.${this.writes}.tmp`;
     // One device a line: the file stays readable and small.
-    const lines = this.records.map((record) => JSON.stringify(record));
-    await writeFile(temp, `[\n${lines.join(',\n')}\n]\n`, 'utf8');
+    await writeFile(temp, `[\n${this.lines.join(',\n')}\n]\n`, 'utf8');
     await rename(temp, this.file);
   }
 
