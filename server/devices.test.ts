@@ -198,6 +198,19 @@ describe('insertdevice.php', () => {
     }
   });
 
+  it('reads a list written before records were numbered: two fields kept, one per device', () => {
+    const old = [
+      { dev_deviceid: 'a', dev_platform: '1', admin: 'true' },
+      { dev_deviceid: 'b', dev_platform: '2' },
+      { dev_deviceid: 'a', dev_platform: '1' },
+    ];
+    writeFileSync(path.join(dataDir, DEVICES_FILE), JSON.stringify(old, null, 2));
+    expect(new DeviceStore(dataDir).list()).toEqual([
+      { dev_id: '1', dev_deviceid: 'a', dev_platform: '1', dev_regdate: '' },
+      { dev_id: '2', dev_deviceid: 'b', dev_platform: '2', dev_regdate: '' },
+    ]);
+  });
+
   it('refuses to start over a damaged devices file rather than wipe it', async () => {
     const file = path.join(dataDir, DEVICES_FILE);
     writeFileSync(file, '[{"dev_deviceid": ');
