@@ -1,13 +1,14 @@
 // npm run bench: the browser benchmarks of the web build against a blank Expo
 // app built and served here, then the list benchmark under jest. Figures only;
-// nothing passes or fails. BENCH_ONLY=cold,bundle,requests,leaks,lists,jest
-// picks some; BENCH_ROUNDS and BENCH_LIST_ROUNDS set the alternating rounds;
+// nothing passes or fails. BENCH_ONLY=cold,bundle,requests,leaks,lists,jest,backend
+// picks some (backend: the local back-end's own load figures); BENCH_ROUNDS and BENCH_LIST_ROUNDS set the alternating rounds;
 // BENCH_AGAINST=<a web export> runs another build of the app beside this one.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 
+import { backendLoadBench } from './backendLoad';
 import { launch } from './web/browser';
 import { bundleBench, dropSourceMapComments } from './web/bundle';
 import { coldStartBench } from './web/coldStart';
@@ -17,7 +18,7 @@ import { requestsBench } from './web/requests';
 import { BLANK_TEXT, buildApp, buildBlank, root, serve } from './web/setup';
 
 const only = new Set(
-  (process.env.BENCH_ONLY ?? 'cold,bundle,requests,leaks,lists,jest').split(','),
+  (process.env.BENCH_ONLY ?? 'cold,bundle,requests,leaks,lists,jest,backend').split(','),
 );
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
 const listRounds = Number(process.env.BENCH_LIST_ROUNDS ?? 7);
@@ -73,6 +74,7 @@ async function main(): Promise<void> {
   if (['cold', 'bundle', 'requests', 'leaks', 'lists'].some((name) => only.has(name)))
     await browserBenches();
   if (only.has('jest')) jestBenches();
+  if (only.has('backend')) await backendLoadBench();
 }
 
 main().catch((error: unknown) => {

@@ -485,6 +485,9 @@ async function runCell(
         );
       else await page.waitForTimeout(300);
       await endpoint.showsFailure(page);
+      // The browser sends a request again by itself when a kept-alive connection
+      // drops before the reply: the back-end must see the app's one request once.
+      if (outcome.dropped) expect(backend.hits(endpoint.path) - hits, 'requests seen').toBe(1);
     } else if (outcome.kind === 'pending') {
       await page.waitForTimeout(1000);
       await endpoint.showsFailure(page);
@@ -622,4 +625,45 @@ test('every endpoint holds under every fault', async ({ browser, backend }, test
     broken.push(...results[i].broken);
   });
   expect(broken, 'broken cells').toEqual([]);
+});
+
+test.describe('a dropped connection', () => {
+  // The browser prints each failed request itself.
+  test.use({ allowedConsoleErrors: [/Failed to load resource/] });
+
+  test('reaches the back-end once per fetch, whatever its times', async ({
+    page,
+    backend,
+  }, testInfo) => {
+    test.skip(testInfo.project.name !== '412', 'the network is the same at both widths');
+    const settings = readBuildSettings(process.env);
+    const auth = `Basic ${Buffer.from(`${settings.apiUser}:${settings.apiPassword}`).toString('base64')}`;
+    const path = 'gold/getgold.php';
+    await page.goto('/');
+    const fetchOnce = () =>
+      page.evaluate(
+        async ({ address, authorization }) => {
+          try {
+            const response = await fetch(address, {
+              headers: { authorization },
+              cache: 'no-store',
+            });
+            await response.arrayBuffer();
+            return 'answered';
+          } catch {
+            return 'failed';
+          }
+        },
+        { address: `/v1/${path}`, authorization: auth },
+      );
+    for (const times of [1, 2, 6, undefined]) {
+      // Several answered requests first, so the browser holds kept-alive connections to reuse.
+      await Promise.all([fetchOnce(), fetchOnce(), fetchOnce()]);
+      const before = backend.hits(path);
+      backend.setFault(path, times === undefined ? { close: true } : { close: true, times });
+      expect(await fetchOnce(), `times ${times}`).toBe('failed');
+      expect(backend.hits(path) - before, `requests seen, times ${times}`).toBe(1);
+      backend.clearFaults(path);
+    }
+  });
 });

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import { CHALLENGE, type Credentials, isAuthorized } from './auth';
-import { type DataStore, type DatasetName, type Row, formatTimestamp, sameValue } from './data';
+import { type DataStore, type DatasetName, type Row, sameValue } from './data';
 import type { DeviceStore } from './devices';
 import { HttpError, type Reply, envelope, errorReply, readBody } from './reply';
 
@@ -10,6 +10,8 @@ export interface ApiContext {
   devices: DeviceStore;
   credentials: Credentials;
   newsPageSize: number;
+  /** Told of each registration form as it was posted, fields in order (tests ask for them). */
+  onForm?: (fields: [string, string][]) => void;
 }
 
 type Handler = (req: IncomingMessage, query: URLSearchParams, ctx: ApiContext) => Promise<Reply>;
@@ -48,18 +50,14 @@ async function insertDevice(req: IncomingMessage, _query: URLSearchParams, ctx: 
   const mediaType = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
   if (mediaType !== FORM_TYPE) return errorReply(415, `expected ${FORM_TYPE}`);
   const body = await readBody(req, FORM_LIMIT);
-  const form = Object.fromEntries(new URLSearchParams(body.toString('utf8')));
-  const { dev_deviceid: deviceId, dev_platform: platform } = form;
+  const fields = [...new URLSearchParams(body.toString('utf8'))];
+  ctx.onForm?.(fields);
+  const form = new URLSearchParams(fields);
+  const deviceId = form.get('dev_deviceid');
+  const platform = form.get('dev_platform');
   if (!deviceId || !platform) return errorReply(400, 'dev_deviceid and dev_platform are required');
-  const number = await ctx.devices.add(form);
-  return envelope([
-    {
-      dev_id: String(number),
-      dev_deviceid: deviceId,
-      dev_platform: platform,
-      dev_regdate: formatTimestamp(Date.now()),
-    },
-  ]);
+  // Only the two fields the app sends are kept: the number and the date are the back-end's own.
+  return envelope([await ctx.devices.register(deviceId, platform)]);
 }
 
 export const ENDPOINTS: Record<string, Endpoint> = {

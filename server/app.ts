@@ -3,20 +3,33 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { readBuildSettings } from '../config/buildSettings';
-import { type ApiContext, answerApi } from './api';
+import { type ApiContext, ENDPOINTS, answerApi } from './api';
+import { isAuthorized } from './auth';
 import { CONTROL_PREFIX, type Controls, answerControl, isLoopback } from './control';
 import { DataStore } from './data';
 import { DeviceStore } from './devices';
 import { type Fault, FaultTable, endpointKey, faultReply, replacesEndpoint } from './faults';
+import { HitLog } from './hits';
 import { serveImage } from './images';
+import { refusedBrowserRequest } from './origin';
 import { PUSH_STREAM_MARK, PUSH_STREAM_PATH, PushHub } from './push';
-import { type Reply, errorReply, send, sendHalf, splitTarget, textReply } from './reply';
-import { DEFAULT_WEB_ROOT, serveStatic } from './static';
+import {
+  type Reply,
+  dropAfterHead,
+  errorReply,
+  send,
+  sendHalf,
+  splitTarget,
+  textReply,
+} from './reply';
+import { DEFAULT_WEB_ROOT, type PageOptions, originOf, serveStatic } from './static';
 
 export type ServerMode = 'test' | 'demo' | 'normal';
 
 export const DEFAULT_DATA_DIR = path.join(__dirname, 'var');
 export const DEFAULT_NEWS_PAGE_SIZE = 50;
+/** How many of the latest requests' queries the hit log keeps. */
+export const HIT_LOG_SIZE = 4096;
 
 export interface ServerOptions {
   /** 0 picks a free port. Default 8080. */
@@ -75,11 +88,15 @@ export async function startServer(options: ServerOptions = {}): Promise<TestBack
   const data = new DataStore();
   const devices = new DeviceStore(path.resolve(options.dataDir ?? DEFAULT_DATA_DIR));
   const faults = new FaultTable();
-  const hitCounts = new Map<string, number>();
-  const hitQueries = new Map<string, string[]>();
+  // Only tests and demos ask what was requested; a back-end in normal mode keeps nothing.
+  const hitLog = mode === 'normal' ? undefined : new HitLog(HIT_LOG_SIZE);
   const pushHub = new PushHub();
-  // Only the preview served in demo and test mode learns where its push stream is.
-  const headMark = mode === 'normal' ? undefined : PUSH_STREAM_MARK;
+  const page: PageOptions = {
+    // Only the preview served in demo and test mode learns where its push stream is.
+    headMark: mode === 'normal' ? undefined : PUSH_STREAM_MARK,
+    // A build that names a back-end elsewhere asks it for data and images.
+    apiOrigins: [originOf(settings.apiBaseUrl)].filter((origin) => origin !== undefined),
+  };
   const ctx: ApiContext = {
     data,
     devices,
@@ -88,6 +105,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestBack
       password: options.password ?? settings.apiPassword,
     },
     newsPageSize: options.newsPageSize ?? DEFAULT_NEWS_PAGE_SIZE,
+    onForm: hitLog && ((fields) => hitLog.recordForm(fields)),
   };
 
   const controls: Controls = {
@@ -95,21 +113,18 @@ export async function startServer(options: ServerOptions = {}): Promise<TestBack
     clearFaults: (faultPath?: string) => faults.clear(faultPath),
     setRows: (dataset, rows) => data.set(dataset, rows),
     resetData: () => data.reset(),
-    hits: (hitPath: string) => hitCounts.get(endpointKey(hitPath)) ?? 0,
-    queries: (hitPath: string) => (hitQueries.get(endpointKey(hitPath)) ?? []).slice(),
-    allHits: () => Object.fromEntries(hitCounts),
-    resetHits: () => {
-      hitCounts.clear();
-      hitQueries.clear();
-    },
+    hits: (hitPath: string) => hitLog?.hits(endpointKey(hitPath)) ?? 0,
+    queries: (hitPath: string) => hitLog?.queries(endpointKey(hitPath)) ?? [],
+    allHits: () => hitLog?.all() ?? {},
+    resetHits: () => hitLog?.clear(),
     devices: () => devices.list(),
+    forms: () => hitLog?.forms() ?? [],
     push: (kind, payload) => pushHub.send(kind, payload),
     pushListeners: () => pushHub.listeners(),
     reset: () => {
       data.reset();
       faults.clear();
-      hitCounts.clear();
-      hitQueries.clear();
+      hitLog?.clear();
     },
   };
 
@@ -132,8 +147,14 @@ export async function startServer(options: ServerOptions = {}): Promise<TestBack
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, key: string, query: string) {
-    hitCounts.set(key, (hitCounts.get(key) ?? 0) + 1);
-    hitQueries.set(key, [...(hitQueries.get(key) ?? []), query]);
+    // Counted as the app sent it: with the credentials, to an endpoint there is.
+    // A fault still plays on a request that is not counted.
+    if (
+      hitLog !== undefined &&
+      Object.hasOwn(ENDPOINTS, key) &&
+      isAuthorized(req.headers.authorization, ctx.credentials)
+    )
+      hitLog.record(key, query);
     const fault = faults.take(key);
     // The endpoint runs now, on arrival, even when a delay holds the answer back.
     const normal: Reply | undefined =
@@ -141,7 +162,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestBack
     // A hung request holds its socket until the client gives up or close() ends it.
     if (fault?.hang === true) return;
     later(res, fault?.delayMs ?? 0, () => {
-      if (fault?.close) req.socket.destroy();
+      if (fault?.close) dropAfterHead(res);
       else if (fault?.hang === 'body') sendHalf(res, faultReply(fault, normal));
       else send(req, res, fault ? faultReply(fault, normal) : (normal as Reply));
     });
@@ -159,17 +180,25 @@ export async function startServer(options: ServerOptions = {}): Promise<TestBack
     } else if (rawPath.startsWith(CONTROL_PREFIX) || rawPath === '/__control') {
       if (mode === 'normal') send(req, res, errorReply(404, 'not found'));
       else if (!isLoopback(req.socket.remoteAddress)) send(req, res, errorReply(403, 'forbidden'));
-      else send(req, res, await answerControl(req, rawPath, query, controls));
+      else
+        send(
+          req,
+          res,
+          refusedBrowserRequest(req) ?? (await answerControl(req, rawPath, query, controls)),
+        );
     } else if (rawPath === PUSH_STREAM_PATH) {
-      // Any peer may listen (a phone on the network opening the preview); only loopback sends.
+      // Any peer may listen (a phone on the network opening the preview); only loopback
+      // sends. Only the page this back-end serves may listen, though.
+      const refused = mode === 'normal' ? undefined : refusedBrowserRequest(req);
       if (mode === 'normal') send(req, res, errorReply(404, 'not found'));
+      else if (refused) send(req, res, refused);
       else if (req.method !== 'GET')
         send(req, res, textReply(405, 'method not allowed', { allow: 'GET' }));
       else pushHub.open(req, res);
     } else if (rawPath.startsWith('/images/')) {
       await serveImage(req, res, rawPath);
     } else {
-      await serveStatic(req, res, rawPath, webRoot, headMark);
+      await serveStatic(req, res, rawPath, webRoot, page);
     }
   }
 

@@ -1,4 +1,5 @@
 import { isLoopback } from './control';
+import { isOwnHost } from './origin';
 import { call, getData, postForm, testBackend } from './testing';
 
 const json = (value: unknown) => ({
@@ -57,7 +58,7 @@ describe.each(['test', 'demo'] as const)('the control route in %s mode', (mode) 
   });
 
   it.each([
-    ['not JSON', { headers: {}, body: 'path=gold' }],
+    ['a body that does not parse', { headers: { 'content-type': 'application/json' }, body: '{' }],
     ['no path', json({ status: 500 })],
     ['a bad status', json({ path: 'gold/getgold.php', status: 'oops' })],
     ['a bad times', json({ path: 'gold/getgold.php', times: -2 })],
@@ -124,6 +125,112 @@ describe.each(['test', 'demo'] as const)('the control route in %s mode', (mode) 
 
   it('answers 404 for an unknown control', async () => {
     expect((await call(backend, '/__control/nothing')).status).toBe(404);
+  });
+
+  const own = () => `http://${new URL(backend.url).host}`;
+  const SET_ROWS = JSON.stringify({ dataset: 'gold', rows: [] });
+
+  it.each<[string, () => Record<string, string>]>([
+    // What a page elsewhere gets through with no-cors: a simple content type and its origin.
+    [
+      'a no-cors post from another page',
+      () => ({
+        'content-type': 'text/plain',
+        origin: 'http://evil.example',
+        'sec-fetch-site': 'cross-site',
+      }),
+    ],
+    [
+      'another origin, even with JSON',
+      () => ({ 'content-type': 'application/json', origin: 'http://evil.example' }),
+    ],
+    // Another server on this machine, on another port, is the same site but not the same origin.
+    [
+      'the same site on another port',
+      () => ({
+        'content-type': 'application/json',
+        origin: 'http://127.0.0.1:1',
+        'sec-fetch-site': 'same-site',
+      }),
+    ],
+    ['an opaque origin', () => ({ 'content-type': 'application/json', origin: 'null' })],
+    [
+      'a foreign Host (DNS rebinding)',
+      () => ({ 'content-type': 'application/json', host: 'evil.example' }),
+    ],
+    [
+      'a foreign Host from its own page',
+      () => ({
+        'content-type': 'application/json',
+        host: 'rebound.example:80',
+        origin: 'http://rebound.example:80',
+      }),
+    ],
+  ])('refuses %s with a JSON 403, changing nothing', async (_label, headers) => {
+    const answer = await call(backend, '/__control/rows', {
+      method: 'POST',
+      headers: headers(),
+      body: SET_ROWS,
+    });
+    expect(answer.status).toBe(403);
+    expect(answer.json()).toMatchObject({ ok: false, error: expect.any(String) });
+    expect((await getData(backend, '/v1/gold/getgold.php')).data).toHaveLength(5);
+  });
+
+  it.each([
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['text', 'text/plain'],
+    ['no type', undefined],
+  ])('refuses a body sent as %s with a JSON 415', async (_label, type) => {
+    const answer = await call(backend, '/__control/rows', {
+      method: 'POST',
+      headers: type === undefined ? {} : { 'content-type': type },
+      body: SET_ROWS,
+    });
+    expect(answer.status).toBe(415);
+    expect(answer.json()).toMatchObject({ ok: false });
+    expect((await getData(backend, '/v1/gold/getgold.php')).data).toHaveLength(5);
+  });
+
+  it('refuses a foreign Host even where no body is sent', async () => {
+    const answer = await call(backend, '/__control/devices', { headers: { host: 'evil.example' } });
+    expect(answer.status).toBe(403);
+  });
+
+  it.each<[string, () => Record<string, string>]>([
+    ['its own page', () => ({ origin: own(), 'sec-fetch-site': 'same-origin' })],
+    ['the address bar', () => ({ 'sec-fetch-site': 'none' })],
+    ['a tool that is no browser', () => ({})],
+    ['the name localhost', () => ({ host: `localhost:${new URL(backend.url).port}` })],
+  ])('takes a request from %s', async (_label, headers) => {
+    const answer = await call(backend, '/__control/rows', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8', ...headers() },
+      body: SET_ROWS,
+    });
+    expect(answer.status).toBe(200);
+    expect((await getData(backend, '/v1/gold/getgold.php')).data).toEqual([]);
+  });
+});
+
+describe('isOwnHost', () => {
+  it.each<[string | undefined, string | undefined, boolean]>([
+    ['127.0.0.1:8080', '127.0.0.1', true],
+    ['127.9.9.9', '127.0.0.1', true],
+    ['[::1]:8080', '::1', true],
+    ['localhost:8080', '127.0.0.1', true],
+    ['app.localhost', '127.0.0.1', true],
+    // A phone on the network opening the preview by this machine's address.
+    ['192.168.1.5:8080', '::ffff:192.168.1.5', true],
+    ['192.168.1.6:8080', '::ffff:192.168.1.5', false],
+    ['evil.example', '127.0.0.1', false],
+    ['localhost.evil.example', '127.0.0.1', false],
+    ['127.0.0.1.nip.io', '127.0.0.1', false],
+    ['user@127.0.0.1', '127.0.0.1', false],
+    ['', '127.0.0.1', false],
+    [undefined, '127.0.0.1', false],
+  ])('%s (connected to %s) -> %s', (host, local, expected) => {
+    expect(isOwnHost(host, local)).toBe(expected);
   });
 });
 

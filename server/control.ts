@@ -1,9 +1,9 @@
 import type { IncomingMessage } from 'node:http';
 
 import { type DatasetName, type Row, isDataset } from './data';
-import type { DeviceForm } from './devices';
+import type { DeviceRecord } from './devices';
 import type { Fault } from './faults';
-import type { PushKind, PushPayload } from './push';
+import { MessageTooLarge, type PushKind, type PushPayload } from './push';
 import { HttpError, type Reply, jsonReply, readBody } from './reply';
 
 /** What tests and demos may change in a running back-end. */
@@ -17,7 +17,9 @@ export interface Controls {
   queries(path: string): string[];
   allHits(): Record<string, number>;
   resetHits(): void;
-  devices(): DeviceForm[];
+  devices(): DeviceRecord[];
+  /** The registration forms posted lately, oldest first, fields in the order sent. */
+  forms(): Record<string, string>[];
   /** Sends a push message to every open web preview; gives how many got it. */
   push(kind: PushKind, payload: PushPayload): number;
   /** How many web previews hold the push stream open. */
@@ -83,7 +85,7 @@ function pushFrom(input: Record<string, unknown>): { kind: PushKind; payload: Pu
 
 const ok = (extra: Record<string, unknown> = {}) => jsonReply(200, { ok: true, ...extra });
 
-/** Answers /__control/...; the caller has already checked the mode and the peer. */
+/** Answers /__control/...; the caller has already checked the mode, the peer and the origin. */
 export async function answerControl(
   req: IncomingMessage,
   rawPath: string,
@@ -126,7 +128,12 @@ export async function answerControl(
         return ok();
       case 'POST push': {
         const { kind, payload } = pushFrom(await readJson(req));
-        return ok({ delivered: controls.push(kind, payload) });
+        try {
+          return ok({ delivered: controls.push(kind, payload) });
+        } catch (error) {
+          if (error instanceof MessageTooLarge) throw new HttpError(413, error.message);
+          throw error;
+        }
       }
       case 'GET push':
         return ok({ listeners: controls.pushListeners() });

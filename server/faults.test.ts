@@ -1,6 +1,7 @@
-import { request as httpRequest } from 'node:http';
+import { Agent, request as httpRequest } from 'node:http';
 
-import { endpointKey, validateFault } from './faults';
+import { HIT_LOG_SIZE } from './app';
+import { endpointKey, MAX_DELAY_MS, validateFault } from './faults';
 import { type Answer, AUTH, call, getData, postForm, testBackend } from './testing';
 
 type Backend = Awaited<ReturnType<typeof testBackend>>;
@@ -36,6 +37,10 @@ describe('validateFault', () => {
     [{ status: 200.5 }],
     [{ delayMs: -1 }],
     [{ delayMs: Number.NaN }],
+    // Past what a timer holds: it would fire at once, with only a warning.
+    [{ delayMs: 3e9 }],
+    [{ delayMs: MAX_DELAY_MS + 1 }],
+    [{ delayMs: Infinity }],
     [{ times: 0 }],
     [{ times: 1.5 }],
     [{ contentType: 'text/plain\r\nx-evil: 1' }],
@@ -91,10 +96,58 @@ describe('faults', () => {
     },
   );
 
-  it('destroys the socket without a reply', async () => {
+  it('refuses a delay above the cap with a 400 that names it, and takes the cap itself', async () => {
+    const answer = await call(backend, '/__control/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'gold/getgold.php', delayMs: 3e9 }),
+    });
+    expect(answer.status).toBe(400);
+    expect((answer.json() as { error: string }).error).toMatch(/delayMs .*0 to 600000/);
+    expect(await goldNames()).toHaveLength(5);
+    expect(() =>
+      backend.setFault('gold/getgold.php', { delayMs: MAX_DELAY_MS, times: 1 }),
+    ).not.toThrow();
+  });
+
+  it('drops the connection after the head of a reply, before its body', async () => {
     backend.setFault('gold/getgold.php', { close: true });
-    await expect(call(backend, GOLD)).rejects.toThrow(/socket hang up|ECONNRESET/);
+    const url = new URL(backend.url);
+    const seen = await new Promise<{ status?: number; failed: boolean }>((resolve) => {
+      const req = httpRequest(
+        { host: url.hostname, port: url.port, path: GOLD, headers: { authorization: AUTH } },
+        (res) => {
+          res.resume();
+          res.once('error', () => resolve({ status: res.statusCode, failed: true }));
+          res.once('end', () => resolve({ status: res.statusCode, failed: false }));
+        },
+      );
+      req.once('error', () => resolve({ failed: true }));
+      req.end();
+    });
+    expect(seen).toEqual({ status: 200, failed: true });
     expect(backend.hits('gold/getgold.php')).toBe(1);
+  });
+
+  it('fails one fetch once on a kept-alive connection, whatever its times', async () => {
+    const get = async () => {
+      const response = await fetch(`${backend.url}v1/gold/getgold.php`, {
+        headers: { authorization: AUTH },
+      });
+      return (await response.arrayBuffer()).byteLength;
+    };
+    for (const times of [1, 3, undefined]) {
+      expect(await get()).toBeGreaterThan(0);
+      const before = backend.hits('gold/getgold.php');
+      backend.setFault(
+        'gold/getgold.php',
+        times === undefined ? { close: true } : { close: true, times },
+      );
+      // A TypeError of fetch's own realm, not the test's.
+      await expect(get()).rejects.toHaveProperty('name', 'TypeError');
+      expect(backend.hits('gold/getgold.php') - before).toBe(1);
+      backend.clearFaults();
+    }
   });
 
   it('closes after the delay when both are given', async () => {
@@ -232,17 +285,74 @@ describe('faults', () => {
 });
 
 describe('hits', () => {
-  it('counts requests per endpoint, including refused and faulted ones', async () => {
+  it('counts the requests that carry the credentials, faulted ones too', async () => {
     backend.setFault('fuel/getfuel.php', { status: 500, times: 1 });
     await call(backend, GOLD);
     await call(backend, `${GOLD}?x=1`);
     await call(backend, GOLD, { auth: false });
+    await call(backend, GOLD, { auth: 'Basic d3Jvbmc6d3Jvbmc=' });
     await call(backend, '/v1/fuel/getfuel.php');
     await call(backend, '/v1/fuel/getfuel.php');
-    expect(backend.hits('gold/getgold.php')).toBe(3);
+    expect(backend.hits('gold/getgold.php')).toBe(2);
+    expect(backend.queries('gold/getgold.php')).toEqual(['', 'x=1']);
     expect(backend.hits('/v1/fuel/getfuel.php')).toBe(2);
     expect(backend.hits('exchange/getexchange.php')).toBe(0);
     backend.resetHits();
     expect(backend.hits('gold/getgold.php')).toBe(0);
+  });
+});
+
+describe('the hit log', () => {
+  it('counts every request but keeps the queries of the latest ones only', async () => {
+    const total = HIT_LOG_SIZE + 50;
+    const agent = new Agent({ keepAlive: true, maxSockets: 16 });
+    const url = new URL(backend.url);
+    const get = (n: number) =>
+      new Promise<void>((resolve, reject) => {
+        const req = httpRequest(
+          {
+            host: url.hostname,
+            port: url.port,
+            path: `/v1/news/getnews.php?start=${n}`,
+            headers: { authorization: AUTH },
+            agent,
+          },
+          (res) => res.resume().once('end', resolve),
+        );
+        req.once('error', reject);
+        req.end();
+      });
+    try {
+      for (let n = 0; n < total; n += 64)
+        await Promise.all(Array.from({ length: Math.min(64, total - n) }, (_, i) => get(n + i)));
+    } finally {
+      agent.destroy();
+    }
+    expect(backend.hits('news/getnews.php')).toBe(total);
+    const kept = backend.queries('news/getnews.php');
+    expect(kept).toHaveLength(HIT_LOG_SIZE);
+    // The oldest have gone: what is left are the latest, in the order they came.
+    const starts = kept.map((query) => Number(query.slice('start='.length)));
+    expect(Math.min(...starts)).toBeGreaterThanOrEqual(total - HIT_LOG_SIZE - 64);
+    expect(starts.slice(-1)[0]).toBeGreaterThanOrEqual(total - 64);
+  });
+
+  it('keeps no path that has no endpoint', async () => {
+    await call(backend, '/v1/no/such.php');
+    await call(backend, `/v1/${'x'.repeat(2000)}`);
+    expect(backend.allHits()).toEqual({});
+  });
+
+  it('keeps nothing in normal mode', async () => {
+    const normal = await testBackend({ mode: 'normal' });
+    try {
+      await call(normal, GOLD);
+      expect([normal.hits('gold/getgold.php'), normal.queries('gold/getgold.php')]).toEqual([
+        0,
+        [],
+      ]);
+    } finally {
+      await normal.done();
+    }
   });
 });

@@ -6,13 +6,16 @@ import { type Reply, errorReply } from './reply';
  * A misbehaviour to play on one endpoint, so the app can be tried against a slow,
  * failing or garbled back-end.
  *
- * - `close`: destroy the socket without any answer (after `delayMs`, if given).
+ * - `close`: the connection drops during the request (after `delayMs`, if given):
+ *   the head of a reply goes out, then the socket closes before its body, so the
+ *   client's one request fails once (see `dropAfterHead`).
  * - `body`: answer that body instead of the endpoint's (status 200 unless `status`).
  * - `status` without `body`: an error status (400 and up) answers a small JSON error
  *   instead of the endpoint; a lower status keeps the endpoint's normal body.
  * - `contentType`: replaces the content-type header; null sends none at all.
- * - `delayMs`: holds the answer back. The answer itself is worked out when the
- *   request arrives, so a delay alone still answers the normal data as it was then.
+ * - `delayMs`: holds the answer back, `MAX_DELAY_MS` at most. The answer itself is
+ *   worked out when the request arrives, so a delay alone still answers the normal
+ *   data as it was then.
  * - `hang`: never answer; the request stays open until the client gives up or the
  *   server closes. `'body'` sends the status, the headers and half the body first,
  *   then stalls, as a line that drops in the middle of a reply.
@@ -42,6 +45,9 @@ export function endpointKey(path: string): string {
   return key;
 }
 
+/** Ten minutes: longer than any client waits, and far inside what a timer can hold. */
+export const MAX_DELAY_MS = 600_000;
+
 function check(condition: boolean, message: string): void {
   if (!condition) throw new TypeError(`invalid fault: ${message}`);
 }
@@ -52,7 +58,10 @@ export function validateFault(fault: Fault): Fault {
   if (status !== undefined)
     check(Number.isInteger(status) && status >= 100 && status <= 599, 'status 100-599');
   if (delayMs !== undefined)
-    check(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0, 'delayMs');
+    check(
+      typeof delayMs === 'number' && delayMs >= 0 && delayMs <= MAX_DELAY_MS,
+      `delayMs must be a number of milliseconds from 0 to ${MAX_DELAY_MS}`,
+    );
   if (body !== undefined) check(typeof body === 'string' || Buffer.isBuffer(body), 'body');
   if (contentType !== undefined && contentType !== null)
     check(

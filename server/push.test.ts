@@ -1,9 +1,10 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { type IncomingMessage, request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import path from 'node:path';
 
 import { PUSH_STREAM_META as APP_PUSH_STREAM_META } from '../src/platform/messaging/types';
-import { PUSH_STREAM_META, PUSH_STREAM_PATH } from './push';
+import { MESSAGE_LIMIT, PUSH_STREAM_META, PUSH_STREAM_PATH } from './push';
 import { call, tempDir, testBackend } from './testing';
 
 type Backend = Awaited<ReturnType<typeof testBackend>>;
@@ -153,6 +154,67 @@ describe('push messages for the web preview', () => {
   ])('refuses the message %j', async (body, error) => {
     const answer = await postPush(backend, body);
     expect([answer.status, answer.json()]).toEqual([400, { ok: false, error }]);
+  });
+
+  it('drops a listener that stops reading, and keeps sending to the one that reads', async () => {
+    const url = new URL(backend.url);
+    // A page that holds the stream open and never reads from it.
+    const stalled = connect(Number(url.port), url.hostname);
+    stalled.pause();
+    const gone = new Promise((resolve) => stalled.once('close', resolve));
+    stalled.write(`GET ${PUSH_STREAM_PATH} HTTP/1.1\r\nHost: ${url.host}\r\n\r\n`);
+    const reading = await openStream(backend);
+    try {
+      for (let i = 0; i < 100 && backend.pushListeners() < 2; i += 1)
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(backend.pushListeners()).toBe(2);
+      const message = { data: { text: 'x'.repeat(MESSAGE_LIMIT - 200) } };
+      let sent = 0;
+      // Far past what the sockets' own buffers take in, then the listener's cap.
+      while (backend.pushListeners() === 2 && sent < 2000) {
+        backend.push('message', message);
+        sent += 1;
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+      expect(backend.pushListeners()).toBe(1);
+      // Its connection is closed, and what waited for it with it.
+      stalled.resume();
+      await gone;
+      expect(backend.push('message', { data: { last: '1' } })).toBe(1);
+      await reading.next(sent + 1);
+      expect(reading.frames.at(-1)).toEqual({ event: 'message', data: { data: { last: '1' } } });
+    } finally {
+      reading.close();
+      stalled.destroy();
+    }
+  }, 30_000);
+
+  it('refuses a message larger than the cap', async () => {
+    const stream = await openStream(backend);
+    try {
+      const answer = await postPush(backend, { data: { text: 'x'.repeat(MESSAGE_LIMIT) } });
+      expect(answer.status).toBe(413);
+      expect(answer.json()).toMatchObject({ ok: false });
+      expect(() => backend.push('message', { data: { text: 'x'.repeat(MESSAGE_LIMIT) } })).toThrow(
+        RangeError,
+      );
+      expect((await postPush(backend, { data: { text: 'small' } })).json()).toEqual({
+        ok: true,
+        delivered: 1,
+      });
+    } finally {
+      stream.close();
+    }
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['another page', { origin: 'http://evil.example', 'sec-fetch-site': 'cross-site' }],
+    ['a foreign Host (DNS rebinding)', { host: 'evil.example:8080' }],
+  ])('refuses a stream to %s with a JSON 403', async (_label, headers) => {
+    const answer = await call(backend, PUSH_STREAM_PATH, { headers, auth: false });
+    expect(answer.status).toBe(403);
+    expect(answer.json()).toMatchObject({ ok: false });
+    expect(await listeners(backend)).toBe(0);
   });
 
   it('listens with GET only', async () => {

@@ -21,6 +21,18 @@ export interface PushPayload {
 // Proxies and browsers drop an event stream that stays quiet for long.
 const KEEP_ALIVE_MS = 15_000;
 
+/** The largest message frame sent: sixteen times what the push service itself carries. */
+export const MESSAGE_LIMIT = 64 * 1024;
+/**
+ * What may wait for one listener that does not read; past it the listener is
+ * dropped, as a push service drops a phone that is gone. A preview that is
+ * reading never comes near it.
+ */
+export const LISTENER_BUFFER_LIMIT = 1024 * 1024;
+
+/** Thrown for a message larger than `MESSAGE_LIMIT`. */
+export class MessageTooLarge extends RangeError {}
+
 export class PushHub {
   private readonly streams = new Set<ServerResponse>();
   private keepAlive: NodeJS.Timeout | undefined;
@@ -39,7 +51,7 @@ export class PushHub {
       if (this.streams.size === 0) this.stopKeepAlive();
     });
     this.keepAlive ??= setInterval(() => {
-      for (const stream of this.streams) stream.write(': keep-alive\n\n');
+      for (const stream of this.streams) this.write(stream, ': keep-alive\n\n');
     }, KEEP_ALIVE_MS);
     this.keepAlive.unref();
   }
@@ -47,8 +59,25 @@ export class PushHub {
   /** Sends one message to every open stream; gives how many got it. */
   send(kind: PushKind, payload: PushPayload): number {
     const frame = `event: ${kind}\ndata: ${JSON.stringify(payload)}\n\n`;
-    for (const stream of this.streams) stream.write(frame);
-    return this.streams.size;
+    const size = Buffer.byteLength(frame);
+    if (size > MESSAGE_LIMIT)
+      throw new MessageTooLarge(`push message of ${size} bytes, ${MESSAGE_LIMIT} at most`);
+    let delivered = 0;
+    for (const stream of [...this.streams]) if (this.write(stream, frame)) delivered += 1;
+    return delivered;
+  }
+
+  /** Writes to one stream, or drops it when it has stopped reading. */
+  private write(stream: ServerResponse, text: string): boolean {
+    if (stream.writableLength + Buffer.byteLength(text) > LISTENER_BUFFER_LIMIT) {
+      this.streams.delete(stream);
+      // What waits for it goes with the socket.
+      stream.destroy();
+      if (this.streams.size === 0) this.stopKeepAlive();
+      return false;
+    }
+    stream.write(text);
+    return true;
   }
 
   listeners(): number {

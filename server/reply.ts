@@ -47,9 +47,13 @@ export function textReply(
   };
 }
 
+// No reply is ever to be read as another type than the one it names (a JSON
+// error as a page, say): browsers guess at types unless told not to.
+const NO_SNIFF = { 'x-content-type-options': 'nosniff' } as const;
+
 export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
   if (res.headersSent || res.destroyed) return;
-  const headers: Record<string, string | number> = { ...reply.headers };
+  const headers: Record<string, string | number> = { ...NO_SNIFF, ...reply.headers };
   headers['content-length'] = reply.body.length;
   res.writeHead(reply.status, headers);
   // Node leaves the body out by itself for HEAD, 204 and 304.
@@ -59,8 +63,33 @@ export function send(req: IncomingMessage, res: ServerResponse, reply: Reply): v
 /** The status, the headers (with the whole length) and half the body, then nothing more. */
 export function sendHalf(res: ServerResponse, reply: Reply): void {
   if (res.headersSent || res.destroyed) return;
-  res.writeHead(reply.status, { ...reply.headers, 'content-length': reply.body.length });
+  res.writeHead(reply.status, {
+    ...NO_SNIFF,
+    ...reply.headers,
+    'content-length': reply.body.length,
+  });
   res.write(reply.body.subarray(0, Math.floor(reply.body.length / 2)));
+}
+
+/**
+ * A reply's head, then the connection closes before any of its body: a line
+ * that drops during a request. It is not dropped before the head: a browser
+ * sends a request again, unseen by the page, when a reused connection closes
+ * before any byte of the reply (Chromium up to five or six times, one kept-alive
+ * connection after another), so the page would meet the fault late or never.
+ * Once the head is in, the request fails where the page reads the body.
+ */
+export function dropAfterHead(res: ServerResponse): void {
+  if (res.headersSent || res.destroyed) return;
+  res.writeHead(200, {
+    ...NO_SNIFF,
+    'content-type': JSON_TYPE,
+    'cache-control': 'no-store',
+    // A body is promised and never comes.
+    'content-length': 64,
+  });
+  res.flushHeaders();
+  res.socket?.end();
 }
 
 /** Thrown by request parsing; the handler turns it into a JSON error of that status. */

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -118,6 +119,21 @@ describe('web export', () => {
     },
   );
 
+  // A story id holding "../" or odd escapes is still a story's address.
+  it.each([
+    '/news/..%2F..%2Fx',
+    '/news/..%2F..%2Fsecret',
+    '/assets/../../secret',
+    '/..%2fdist',
+    '/news/%2e%2e%2f%2e%2e%2fdist',
+    '/news/%zz',
+    '/news/%00',
+  ])('serves the page, and nothing outside the web root, for the app route %s', async (target) => {
+    const answer = await call(backend, target, { auth: false });
+    expect(answer.status).toBe(200);
+    expect(answer.text).toBe(SERVED_INDEX);
+  });
+
   it('prefers a page written for the route', async () => {
     expect((await call(backend, '/about')).text).toBe(`${PUSH_STREAM_MARK}<p>about page</p>`);
   });
@@ -133,7 +149,7 @@ describe('web export', () => {
     '/%2e%2e/secret.txt',
     '/..%2fsecret.txt',
     '/assets/..%2f..%2fsecret.txt',
-    '/assets/../../secret',
+    '/news/..%2F..%2Fsecret.txt',
   ])('refuses to leave the web root: %s', async (target) => {
     const answer = await call(backend, target);
     expect(answer.status).toBe(403);
@@ -174,5 +190,82 @@ describe('without a web export', () => {
       await bare.done();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('security headers', () => {
+  const SCRIPTS = ['(function(){window.early=1})()', "var f='</scr'+'ipt>';console.log(f)"];
+  const PAGE = [
+    '<!doctype html><html><head><meta charset="utf-8" />',
+    `<script data-early>${SCRIPTS[0]}</script>`,
+    `<script data-fonts>${SCRIPTS[1]}</script>`,
+    '</head><body><script src="/app.js" defer></script></body></html>',
+  ].join('\n');
+  const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+  let pageRoot: string;
+  let served: Backend;
+  const previousBase = process.env.QIMTAL_API_BASE_URL;
+
+  beforeAll(async () => {
+    pageRoot = tempDir('csp');
+    writeFileSync(path.join(pageRoot, 'index.html'), PAGE);
+    writeFileSync(path.join(pageRoot, 'app.js'), 'console.log(1)');
+    process.env.QIMTAL_API_BASE_URL = 'https://api.example.test/base/';
+    served = await testBackend({ webRoot: pageRoot, mode: 'normal' });
+  });
+
+  afterAll(async () => {
+    if (previousBase === undefined) delete process.env.QIMTAL_API_BASE_URL;
+    else process.env.QIMTAL_API_BASE_URL = previousBase;
+    await served.done();
+    rmSync(pageRoot, { recursive: true, force: true });
+  });
+
+  function directives(policy: string | string[] | undefined): Map<string, string[]> {
+    return new Map(
+      String(policy)
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    );
+  }
+
+  it.each(['/', '/gold', '/news/..%2F..%2Fx'])(
+    'serves the page %s under a policy that runs only its own scripts',
+    async (target) => {
+      const answer = await call(served, target, { auth: false });
+      expect(answer.status).toBe(200);
+      const policy = directives(answer.headers['content-security-policy']);
+      expect(policy.get('script-src')).toEqual(["'self'", hashOf(SCRIPTS[0]), hashOf(SCRIPTS[1])]);
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(policy.get('default-src')).toEqual(["'self'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      // The back-end the build names is asked for data and images; nothing else is.
+      expect(policy.get('connect-src')).toEqual(["'self'", 'https://api.example.test']);
+      expect(policy.get('img-src')).toContain('https://api.example.test');
+      expect(answer.headers['x-frame-options']).toBe('DENY');
+    },
+  );
+
+  it('names no origin but its own when the build has no back-end address', async () => {
+    const answer = await call(backend, '/', { auth: false });
+    const policy = directives(answer.headers['content-security-policy']);
+    expect(policy.get('connect-src')).toEqual(["'self'"]);
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+  });
+
+  it.each([
+    ['a JSON reply', '/v1/gold/getgold.php', 200],
+    ['a JSON error', '/v1/nowhere.php', 404],
+    ['a refused request', '/v1/gold/getgold.php', 401],
+    ['a text reply', '/missing.js', 404],
+    ['the page', '/', 200],
+    ['a script', '/app.js', 200],
+    ['an image', '/images/news/def.png', 200],
+  ])('marks %s nosniff', async (_label, target, status) => {
+    const answer = await call(served, target, status === 401 ? { auth: false } : {});
+    expect(answer.status).toBe(status);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
   });
 });

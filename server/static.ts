@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -24,34 +25,102 @@ async function isDirectory(dir: string): Promise<boolean> {
   }
 }
 
-/** Sends a file; a page gets `headMark` at the start of its head. */
+/** What the pages served carry besides the export's own text. */
+export interface PageOptions {
+  /** Placed at the start of each page's head. */
+  headMark?: string;
+  /** Other origins the page's app asks for data and images (a back-end elsewhere). */
+  apiOrigins?: readonly string[];
+}
+
+/** The origin of an absolute http(s) address, or undefined (an empty base: the page's own). */
+export function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+
+/** The hash source of every inline script in a page, in the form a policy names them. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const [, attributes, text] of html.matchAll(INLINE_SCRIPT)) {
+    if (/\bsrc\s*=/i.test(attributes) || text === '') continue;
+    hashes.push(`'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * The page's content security policy: scripts only from this origin and the
+ * page's own inline scripts (named by hash, so one slipped into the page would
+ * not run), data and images from this origin and the back-end's, nothing that
+ * frames the page. Styles may be inline: react-native-web writes its styles
+ * into the page as it draws.
+ */
+export function contentSecurityPolicy(html: string, apiOrigins: readonly string[] = []): string {
+  const api = apiOrigins.map((origin) => ` ${origin}`).join('');
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${inlineScriptHashes(html).join(' ')}`.trimEnd(),
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self'${api}`,
+    "font-src 'self'",
+    `connect-src 'self'${api}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Sends a file; a page gets the head mark and its policy. */
 async function sendMarked(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
   cacheControl: string,
-  headMark: string | undefined,
+  page: PageOptions,
 ): Promise<boolean> {
-  if (headMark === undefined || !/\.html?$/i.test(file))
-    return sendFile(req, res, file, cacheControl);
+  if (!/\.html?$/i.test(file)) return sendFile(req, res, file, cacheControl);
   let html: string;
   try {
     html = await readFile(file, 'utf8');
   } catch {
     return false;
   }
+  const { headMark } = page;
   const head = /<head(?:\s[^>]*)?>/i;
-  const marked = head.test(html) ? html.replace(head, (tag) => tag + headMark) : headMark + html;
+  let marked = html;
+  if (headMark !== undefined)
+    marked = head.test(html) ? html.replace(head, (tag) => tag + headMark) : headMark + html;
   send(req, res, {
     status: 200,
     headers: {
       'content-type': contentTypeFor(file),
       'cache-control': cacheControl,
-      'x-content-type-options': 'nosniff',
+      'content-security-policy': contentSecurityPolicy(marked, page.apiOrigins),
+      // For browsers that know no frame-ancestors.
+      'x-frame-options': 'DENY',
     },
     body: Buffer.from(marked, 'utf8'),
   });
   return true;
+}
+
+/** The last segment of a request path, decoded where it can be, for its extension. */
+function lastSegment(rawPath: string): string {
+  let decoded = rawPath;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    // left as it came
+  }
+  return decoded.slice(Math.max(decoded.lastIndexOf('/'), decoded.lastIndexOf('\\')) + 1);
 }
 
 /**
@@ -63,7 +132,7 @@ export async function serveStatic(
   res: ServerResponse,
   rawPath: string,
   webRoot: string,
-  headMark?: string,
+  page: PageOptions = {},
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     send(req, res, textReply(405, 'method not allowed', { allow: 'GET, HEAD' }));
@@ -73,30 +142,36 @@ export async function serveStatic(
     send(req, res, textReply(404, NOT_BUILT));
     return;
   }
+  // An address without an extension is one of the app's own, whatever it holds:
+  // a story id with "../" in it is still the story's page. Only files are
+  // looked for inside the web root, and never outside it.
+  const isFile = path.extname(lastSegment(rawPath)) !== '';
   const target = resolveInside(webRoot, rawPath);
-  if (target === null) {
+  if (target === null && isFile) {
     send(req, res, textReply(403, 'forbidden'));
     return;
   }
-  const atRoot = target === path.resolve(webRoot);
-  const hasExtension = !atRoot && path.extname(target) !== '';
-  const candidates = atRoot ? [] : [target];
-  if (!hasExtension) {
-    // A static export may write one page per route: try those before the fallback.
-    if (!atRoot) candidates.push(`${target}.html`);
-    candidates.push(path.join(target, 'index.html'));
+  const candidates: string[] = [];
+  if (target !== null) {
+    const atRoot = target === path.resolve(webRoot);
+    if (!atRoot) candidates.push(target);
+    if (!isFile) {
+      // A static export may write one page per route: try those before the fallback.
+      if (!atRoot) candidates.push(`${target}.html`);
+      candidates.push(path.join(target, 'index.html'));
+    }
   }
   for (const file of candidates) {
     if ((await fileSize(file)) !== null) {
-      await sendMarked(req, res, file, cacheControlFor(file), headMark);
+      await sendMarked(req, res, file, cacheControlFor(file), page);
       return;
     }
   }
-  if (hasExtension) {
+  if (isFile) {
     send(req, res, textReply(404, 'not found'));
     return;
   }
   const index = path.join(webRoot, 'index.html');
-  if (!(await sendMarked(req, res, index, 'no-cache', headMark)))
+  if (!(await sendMarked(req, res, index, 'no-cache', page)))
     send(req, res, textReply(404, NOT_BUILT));
 }

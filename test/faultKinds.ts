@@ -71,6 +71,7 @@ export const BAD_ROWS: Partial<Record<FaultName, number>> = {
 };
 
 const FAULTS: Record<FaultName, (normal: Normal) => Fault> = {
+  // The line drops once the reply's head is in: one request, failed once.
   'connection closed': () => ({ close: true }),
   '401': () => ({ status: 401 }),
   '404': () => ({ status: 404 }),

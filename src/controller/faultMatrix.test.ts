@@ -340,8 +340,13 @@ it.each(table)('%s holds under %s', async (_name, fault, subject) => {
   const started = await begin(subject, fault);
   backend().setFault(subject.path, faultFor(fault, started.normal));
   logLines.length = 0;
+  const hitsBefore = backend().hits(subject.path);
 
   const after = await subject.run();
+
+  // One exchange is one request at the back-end, also when the line drops: a
+  // client that sent it again unseen would meet the fault late or never.
+  expect(backend().hits(subject.path) - hitsBefore).toBe(1);
 
   const { line } = started.expected;
   if (line) expect(logLines).toContainEqual(expect.stringMatching(line));

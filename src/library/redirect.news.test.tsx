@@ -146,3 +146,45 @@ describe('a news or banner lookup that finds nothing', () => {
     expect(stackPageNames()).toEqual(['/home']);
   });
 });
+
+describe('messages in the order a person acted on them', () => {
+  const opened = (pagename: string, pageid: string) =>
+    act(async () => {
+      messagingFake.deliverOpened({ data: { pagename, pageid } });
+    });
+  const pause = (ms: number) =>
+    act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    });
+
+  it('shows gold for a gold message tapped after a news message whose lookup is slow', async () => {
+    await renderApp();
+    backend().setFault(BY_ID, { delayMs: 2500 });
+    await opened('news', '101');
+    await pause(300);
+    await opened('gold', '0');
+    await expectStack(['/home', 'gold']);
+    // The news lookup answers later, and opens nothing.
+    await waitFor(
+      () => expect(registry.find(ControllerNews).entriesById).toMatchObject([{ new_id: '101' }]),
+      { timeout: 5000 },
+    );
+    await settle();
+    expect(stackPageNames()).toEqual(['/home', 'gold']);
+    expect(uncaughtErrors).toEqual([]);
+  }, 15_000);
+
+  it('opens a banner tapped after a news message whose lookup answers later', async () => {
+    await renderApp();
+    backend().setFault(BY_ID, { delayMs: 800 });
+    await opened('news', '101');
+    await pause(100);
+    await opened('banner', '2');
+    await expectStack(['/home', '/InfoBanner']);
+    await waitFor(() =>
+      expect(registry.find(ControllerNews).entriesById).toMatchObject([{ new_id: '101' }]),
+    );
+    await settle();
+    expect(stackPageNames()).toEqual(['/home', '/InfoBanner']);
+  });
+});

@@ -11,6 +11,9 @@ import { ControllerBanner, ControllerNews } from './controllers';
 
 const NAMED: ReadonlySet<string> = new Set(['gold', 'fuel', 'exchange', 'home']);
 
+/** Counts the routings started, so each knows whether a later one has begun. */
+let latestTurn = 0;
+
 interface ByIdLookup {
   entriesById: unknown[];
   getDataitem_byid(id: string): Promise<void>;
@@ -41,15 +44,21 @@ async function lookUp<T extends ByIdLookup>(
  * row opens nothing; its failure goes to the caller's task.
  */
 export async function redirectPageNotification(pageName: string, pageId: string): Promise<void> {
+  // The last message a person acted on decides the page: a routing still
+  // waiting (for the home screen, for its lookup) when a later one starts opens
+  // nothing, so a slow lookup never lands on top of a newer message's page.
+  const turn = ++latestTurn;
+  const isLatest = () => turn === latestTurn;
   await navigatorReady();
+  if (!isLatest()) return;
   if (pageName === 'news') {
     const row = await lookUp(ControllerNews, pageId);
-    if (row !== undefined) to('NewsDetail', { model: ModelNews.fromJson(row) });
+    if (row !== undefined && isLatest()) to('NewsDetail', { model: ModelNews.fromJson(row) });
     return;
   }
   if (pageName === 'banner') {
     const row = await lookUp(ControllerBanner, pageId);
-    if (row !== undefined) to('InfoBanner', { model: ModelBanner.fromJson(row) });
+    if (row !== undefined && isLatest()) to('InfoBanner', { model: ModelBanner.fromJson(row) });
     return;
   }
   toNamed(NAMED.has(pageName) ? pageName : 'home');

@@ -1,12 +1,11 @@
-import { addressScheme } from '../platform/urlLauncher/schemes';
-
 // A banner's link text is either an address or a piece of HTML holding one.
 // The address is read out of the markup rather than cut at fixed marks, so an
 // unquoted href keeps its last character and a tag before the anchor does no harm.
 
 // The first href attribute: double-quoted, single-quoted, or bare up to a space or ">".
 const HREF = /(?:^|[^\w-])href\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i;
-const WEB_ADDRESS = /https?:\/\/[^\s"'<>]+/i;
+// An absolute web address: scheme, "//" and a host. A relative href has none of it.
+const ABSOLUTE_WEB = /^https?:\/\/[^\s/?#]/i;
 
 const NAMED: Readonly<Record<string, string>> = {
   amp: '&',
@@ -34,18 +33,16 @@ export function decodeEntities(text: string): string {
 /**
  * The address a banner's link text leads to, or undefined when it holds none.
  * Text without "href" is the address itself, unchanged. Otherwise the first
- * href's value when it is an absolute address, else the first web address
- * written anywhere in the text (a label, say).
+ * href's value, when it is an absolute http(s) address; anything else (a
+ * relative href, another scheme) leads nowhere, even when a web address is
+ * written in the anchor's label: the label is text, not the link.
  */
 export function linkAddress(text: string): string | undefined {
   if (!text.includes('href')) return text;
   const attribute = HREF.exec(text);
-  if (attribute) {
-    const value = decodeEntities((attribute[1] ?? attribute[2] ?? attribute[3]).trim());
-    if (addressScheme(value) !== undefined) return value;
-  }
-  const written = WEB_ADDRESS.exec(text);
-  return written ? decodeEntities(written[0]) : undefined;
+  if (!attribute) return undefined;
+  const value = decodeEntities((attribute[1] ?? attribute[2] ?? attribute[3]).trim());
+  return ABSOLUTE_WEB.test(value) ? value : undefined;
 }
 
 /** Whether the banner page shows its "اضغط هنا" button. */

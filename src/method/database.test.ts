@@ -489,13 +489,13 @@ describe('a GET sent ahead of time', () => {
 
 describe('postData', () => {
   it('posts the form in order, in UTF-8, and gives the decoded reply', async () => {
-    const before = backend().devices().length;
+    const before = backend().forms().length;
     const form = { dev_deviceid: 'a b+c&d=e', dev_platform: '1', note: 'جهاز أحمد' };
 
     const reply = await db.postData(LinkApi.apiInsertDevice, form);
 
     expect(reply).toMatchObject({ status: 'success', data: [{ dev_deviceid: 'a b+c&d=e' }] });
-    const received = backend().devices().slice(before);
+    const received = backend().forms().slice(before);
     expect(received).toEqual([form]);
     expect(Object.keys(received[0])).toEqual(['dev_deviceid', 'dev_platform', 'note']);
     // Nothing but the reply text: the address is not printed for a post.

@@ -22,11 +22,11 @@ beforeEach(async () => {
   setOS('android');
   setDeviceIdAnswer({ id: 'dev-42' });
   deviceIdState.calls = 0;
-  devicesBefore = backend().devices().length;
+  devicesBefore = backend().forms().length;
 });
 
 const stored = () => myServices.sharedPreferences.getString('deviceId');
-const newForms = () => backend().devices().slice(devicesBefore);
+const newForms = () => backend().forms().slice(devicesBefore);
 
 describe('MainController.insertDavice', () => {
   it.each<[OS, string]>([

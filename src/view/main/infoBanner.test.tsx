@@ -72,6 +72,15 @@ describe('the banner page', () => {
     await waitFor(() => expect(urlLauncherFake.launched).toHaveLength(2));
   });
 
+  it('opens nothing for a relative href, though its label is a web address', async () => {
+    const link = '<a href="/offer">https://example.com/offer</a>';
+    await renderScreen(<InfoBanner model={model({ ban_link: link })} />);
+    fireEvent.press(screen.getByText('اضغط هنا'));
+    await waitFor(() => expect(logLines).toContain(`Could not launch: no address in ${link}`));
+    expect(urlLauncherFake.asked).toEqual([]);
+    expect(urlLauncherFake.launched).toEqual([]);
+  });
+
   it('shares the app, as every page does', async () => {
     sharedTexts.length = 0;
     await renderScreen(<InfoBanner model={model()} />);
