@@ -9,7 +9,7 @@ import { withHeadScript } from './fontPreload';
 // that request leaves only once the scripts have been compiled and run; sent by
 // the page, it leaves while they are still loading, and its reply is in by the
 // time the app asks. The app takes these requests instead of sending its own
-// (method/database.ts, getEarly), so the back-end still sees one of each.
+// (method/earlyReplies.ts, getEarly), so the back-end still sees one of each.
 
 /** The GETs start-up sends ahead on the dashboard, after the back-end's base address. */
 export const FIRST_SCREEN_PATHS = [
@@ -17,7 +17,7 @@ export const FIRST_SCREEN_PATHS = [
   'v1/banner/getbanner.php?cat_id=1',
 ] as const;
 
-/** Where the page leaves them: address on the wire -> the request (read by method/database.ts). */
+/** Where the page leaves them: address on the wire -> the request (read by method/earlyReplies.ts). */
 const PAGE_REQUESTS_GLOBAL = '__qimtalPageRequests';
 
 const MARK = 'data-early-requests';
