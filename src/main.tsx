@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadFontFamily, loadIconFonts } from './components/fonts';
 import { DirectionContext, ThemeContext } from './components/themeContext';
-import { LinkApi } from './constant/linkApi';
+import { apiBaseUrl } from './constant/settings';
 import { localeFor, MainController } from './controller/main/mainController';
 import { MyTranslation } from './language/myTranslation';
 import { earlyReplyIn, getEarly } from './method/database';
+import { FIRST_SCREEN_PAGES, firstScreenAddresses } from './method/firstScreenRequests';
 import { themeArabic, themeEnglish } from './method/appTheme';
 import { InitialBindings } from './method/initialBinding';
 import { settleLayoutDirection } from './method/layoutDirection';
@@ -61,11 +62,12 @@ const FIRST_ROWS_WAIT_MS = 300;
  * can show its rows instead of a progress indicator, or after a short wait.
  */
 function sendFirstScreenRequests(): Promise<void> {
-  if (startPath() !== '/' && startPath() !== '/home') return Promise.resolve();
+  if (!FIRST_SCREEN_PAGES.includes(startPath())) return Promise.resolve();
   try {
-    getEarly(LinkApi.apiGetPriceHome);
-    getEarly(LinkApi.apiGetBanner);
-    return earlyReplyIn(LinkApi.apiGetPriceHome, FIRST_ROWS_WAIT_MS);
+    const [summary, ...rest] = firstScreenAddresses(apiBaseUrl());
+    getEarly(summary);
+    for (const address of rest) getEarly(address);
+    return earlyReplyIn(summary, FIRST_ROWS_WAIT_MS);
   } catch (error) {
     // No usable back-end address: the controller's own request will say so.
     log(`no early request: ${String(error)}`);
