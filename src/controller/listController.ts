@@ -19,9 +19,12 @@ export class ScrollHolder {
 /**
  * What every list controller (prices, news, banners) makes at its start: the
  * interstitial asked for when the ads switch is on, the list's scroll holder,
- * and, for a list with pull-to-refresh, that control's identity.
+ * and, for a list with pull-to-refresh, that control's identity; and the
+ * loading flag of the lists that have one.
  */
 export abstract class ListController extends Database {
+  /** True from the start of a fetch until it has stored its rows (the news feed never sets it). */
+  isLoading = false;
   private scroll: ScrollHolder | undefined;
   private refreshId: string | undefined;
 
@@ -42,5 +45,15 @@ export abstract class ListController extends Database {
     if (refreshPrefix === undefined) return;
     refreshKeys += 1;
     this.refreshId = `${refreshPrefix}-${refreshKeys}`;
+  }
+
+  startLoading(): void {
+    this.isLoading = true;
+    this.update();
+  }
+
+  endLoading(): void {
+    this.isLoading = false;
+    this.update();
   }
 }

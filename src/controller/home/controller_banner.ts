@@ -13,7 +13,6 @@ export class ControllerBanner extends ListController {
 
   entries: unknown[] = [];
   entriesById: unknown[] = [];
-  isLoading = false;
 
   override onInit(): void {
     super.onInit();
@@ -37,15 +36,5 @@ export class ControllerBanner extends ListController {
     const reply = await this.getData(`${LinkApi.apiGetBannerbyid}ban_id=${encodeURIComponent(id)}`);
     this.entriesById = replyRows(reply, 'banner').slice();
     this.endLoading();
-  }
-
-  startLoading(): void {
-    this.isLoading = true;
-    this.update();
-  }
-
-  endLoading(): void {
-    this.isLoading = false;
-    this.update();
   }
 }

@@ -12,7 +12,6 @@ import { registry } from '../../platform/state';
  */
 export abstract class PriceListController extends ListController {
   entries: readonly unknown[] = [];
-  isLoading = false;
   private readonly fetches = new LatestFetch();
 
   /** The endpoint address this list is fetched from; it depends on the class alone. */
@@ -60,15 +59,5 @@ export abstract class PriceListController extends ListController {
   refresh(): void {
     this.entries = [];
     unawaited(this.getDataitem());
-  }
-
-  startLoading(): void {
-    this.isLoading = true;
-    this.update();
-  }
-
-  endLoading(): void {
-    this.isLoading = false;
-    this.update();
   }
 }
