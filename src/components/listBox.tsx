@@ -1,6 +1,10 @@
 import { type ComponentProps } from 'react';
 import { FlatList, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { ColorConstant } from '../constant/colorConstant';
+import { FontSize } from '../constant/fontSize';
+import { notUpdatedText } from '../language/notUpdated';
+import { translationLanguage } from '../platform/i18n';
 import { keyByIndex, pullToRefresh, useListRef } from './listParts';
 import { circularProgress } from './progress';
 import { ThemedText } from './themedText';
@@ -19,8 +23,10 @@ export interface ListSource {
 
 /**
  * The box every list of the app stands in: the page progress while its
- * controller loads (for lists that have a loading state), the rows, or the
- * no-data text (for lists that have one; the others draw an empty list).
+ * controller loads with no rows to show (for lists that have a loading state),
+ * the rows, or the no-data text (for lists that have one; the others draw an
+ * empty list). Rows that stay on screen while a fetch is out (kept ones) show
+ * the pull indicator instead of the progress.
  */
 export function ListBox({
   controller,
@@ -44,10 +50,11 @@ export function ListBox({
   boxTestID?: string;
 }) {
   const attachList = useListRef(controller);
+  const hasRows = controller.entries.length > 0;
   let content;
-  if (showsProgress && controller.isLoading) {
+  if (showsProgress && controller.isLoading && !hasRows) {
     content = circularProgress();
-  } else if (controller.entries.length > 0 || noDataTestID === undefined) {
+  } else if (hasRows || noDataTestID === undefined) {
     content = (
       <FlatList
         {...listProps}
@@ -55,7 +62,9 @@ export function ListBox({
         testID={listTestID}
         data={controller.entries}
         keyExtractor={keyByIndex}
-        refreshControl={refresh && pullToRefresh(refresh.key, refresh.onRefresh)}
+        refreshControl={
+          refresh && pullToRefresh(refresh.key, refresh.onRefresh, controller.isLoading && hasRows)
+        }
       />
     );
   } else {
@@ -74,4 +83,32 @@ export function ListBox({
 
 const styles = StyleSheet.create({
   empty: { textAlign: 'center' },
+});
+
+/**
+ * Under a list's update line: said only when its last fetch failed over kept
+ * rows, with how old those rows were when it failed.
+ */
+export function NotUpdatedLine({
+  controller,
+}: {
+  controller: { notUpdatedAt: number | undefined; receivedAt: number | undefined };
+}) {
+  const { notUpdatedAt, receivedAt } = controller;
+  if (notUpdatedAt === undefined || receivedAt === undefined) return null;
+  return (
+    <ThemedText
+      size={FontSize.sm}
+      color={ColorConstant.grey500}
+      style={lineStyles.line}
+      testID="not-updated"
+      accessibilityRole="alert"
+    >
+      {notUpdatedText(translationLanguage(), notUpdatedAt - receivedAt)}
+    </ThemedText>
+  );
+}
+
+const lineStyles = StyleSheet.create({
+  line: { textAlign: 'center' },
 });

@@ -45,12 +45,13 @@ describe("the requests sent ahead and the dashboard's first requests", () => {
       record(this, url);
       return getData.call(this, url);
     });
-    jest
-      .spyOn(Database.prototype, 'replyAtHand')
-      .mockImplementation(function (this: Database, url) {
-        record(this, url);
-        return replyAtHand.call(this, url);
-      });
+    jest.spyOn(Database.prototype, 'replyAtHand').mockImplementation(function (
+      this: Database,
+      url,
+    ) {
+      record(this, url);
+      return replyAtHand.call(this, url);
+    });
     await renderApp();
     expect(await screen.findByText('الدولار')).toBeTruthy();
     expect(await screen.findByText('عروض الذهب لنهاية السنة')).toBeTruthy();

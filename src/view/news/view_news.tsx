@@ -11,7 +11,7 @@ import { AppBar } from '../../components/appBar';
 import { CoverImage } from '../../components/coverImage';
 import { RtlBody } from '../../components/rtlBody';
 import { imageErrorMark } from '../../components/imageMarks';
-import { ListBox } from '../../components/listBox';
+import { ListBox, NotUpdatedLine } from '../../components/listBox';
 import { cellText } from '../../components/fitTextRules';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
@@ -99,6 +99,7 @@ export function ViewNews() {
     <View style={styles.screen}>
       <AppBar title="اهم الاخبار و التوقعات" onRefresh={refresh.onRefresh} />
       <RtlBody style={styles.body}>
+        <NotUpdatedLine controller={controller} />
         {/* No progress and no no-data text: while the feed loads, or when it is empty, the area stays empty. */}
         <ListBox
           controller={controller}
