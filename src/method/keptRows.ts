@@ -50,13 +50,17 @@ function drop(store: SettingsStore, list: KeptList, why: string): undefined {
 }
 
 /**
- * The kept rows of a list, or undefined when none are kept. An entry that does
- * not parse, is of another format or is not a kept list is dropped with one
- * log line, and the list starts as if nothing were kept.
+ * The kept rows of a list, or undefined when none are kept. An entry that is
+ * too large, does not parse, is of another format or is not a kept list is
+ * dropped with one log line, and the list starts as if nothing were kept.
  */
 export function readKept(store: SettingsStore, list: KeptList): KeptRows | undefined {
   const text = store.getString(keptKey(list));
   if (text === undefined) return undefined;
+  // Only an older build, or another hand, could have left one this large.
+  if (text.length > KEPT_LIMIT_BYTES || utf8Length(text) > KEPT_LIMIT_BYTES) {
+    return drop(store, list, 'too large');
+  }
   let entry: unknown;
   try {
     entry = JSON.parse(text);
