@@ -12,6 +12,7 @@ import { FIRST_SCREEN_PAGES, firstScreenAddresses } from './method/firstScreenRe
 import { themeArabic, themeEnglish } from './method/appTheme';
 import { InitialBindings } from './method/initialBinding';
 import { settleLayoutDirection } from './method/layoutDirection';
+import { keptKey } from './method/keptRows';
 import { initialServices } from './method/myServices';
 import { addTranslations, setTranslationLocale } from './platform/i18n';
 import { log } from './platform/log';
@@ -99,7 +100,9 @@ export async function start(): Promise<void> {
   const rtl = localeFor(appPreferences.getString('lang')) === 'ar';
   if (await settleLayoutDirection(rtl, appPreferences)) return;
   await fonts;
-  await firstRows;
+  // With kept summary rows the first draw has rows to show already: it does
+  // not wait for the network, and the reply replaces them when it comes.
+  if (appPreferences.getString(keptKey('pricehome')) === undefined) await firstRows;
   startApp();
 }
 
