@@ -58,6 +58,14 @@ export async function warmStartBench(
       }
     },
     cold: () => coldStart(browser, app.url, appText, cpu),
+    coldLate: async () => {
+      late(true);
+      try {
+        return await coldStart(browser, app.url, appText, cpu);
+      } finally {
+        late(false);
+      }
+    },
     blank: () => coldStart(browser, blankUrl, blankText, cpu),
   });
   const first = (list: ColdSample[]) => list.map((sample) => sample.firstMs);
@@ -83,7 +91,8 @@ export async function warmStartBench(
     [
       row('warm, back-end at once', samples.warm),
       row(`warm, back-end ${LATE_MS} ms late`, samples.warmLate),
-      row('cold (nothing kept)', samples.cold),
+      row('cold (nothing kept), back-end at once', samples.cold),
+      row(`cold (nothing kept), back-end ${LATE_MS} ms late`, samples.coldLate),
     ],
   );
 }
