@@ -44,6 +44,11 @@ test('back-end down at start after one good visit: every tab shows its rows and 
   }
   await page.getByTestId('tab-0').click();
   await expect(shown(page, 'banner-card').first()).toBeVisible();
+  // The news feed too, opened from its tile.
+  await shown(page, 'tile-news').click();
+  await visible(page, sample.news[0].new_name);
+  await shown(page, 'appbar-back').click();
+  await expect(shown(page, 'tile-news')).toBeVisible();
 
   for (const path of ENDPOINTS) backend.setFault(path, { close: true });
   await page.reload();
@@ -58,6 +63,14 @@ test('back-end down at start after one good visit: every tab shows its rows and 
     if (tab === 0) await expect(shown(page, 'banner-card').first()).toBeVisible();
     await saveScreenshot(`kept-offline-${name}`);
   }
+
+  await page.getByTestId('tab-0').click();
+  await shown(page, 'tile-news').click();
+  await visible(page, sample.news[0].new_name);
+  await expect(shown(page, 'not-updated')).toHaveText(NOT_UPDATED);
+  await saveScreenshot('kept-offline-news');
+  await shown(page, 'appbar-back').click();
+  await page.getByTestId('tab-3').click();
 
   // The refresh retries, and the next good reply ends the line.
   backend.clearFaults();
