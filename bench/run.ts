@@ -1,6 +1,6 @@
 // npm run bench: the browser benchmarks of the web build against a blank Expo
 // app built and served here, then the list benchmark under jest. Figures only;
-// nothing passes or fails. BENCH_ONLY=cold,bundle,requests,leaks,lists,jest,backend
+// nothing passes or fails. BENCH_ONLY=cold,warm,bundle,requests,leaks,lists,jest,backend
 // picks some (backend: the local back-end's own load figures); BENCH_ROUNDS and BENCH_LIST_ROUNDS set the alternating rounds;
 // BENCH_AGAINST=<a web export> runs another build of the app beside this one.
 import { spawnSync } from 'node:child_process';
@@ -15,10 +15,11 @@ import { coldStartBench } from './web/coldStart';
 import { leaksBench } from './web/leaks';
 import { listsBench } from './web/lists';
 import { requestsBench } from './web/requests';
+import { warmStartBench } from './web/warmStart';
 import { BLANK_TEXT, buildApp, buildBlank, root, serve } from './web/setup';
 
 const only = new Set(
-  (process.env.BENCH_ONLY ?? 'cold,bundle,requests,leaks,lists,jest,backend').split(','),
+  (process.env.BENCH_ONLY ?? 'cold,warm,bundle,requests,leaks,lists,jest,backend').split(','),
 );
 const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
 const listRounds = Number(process.env.BENCH_LIST_ROUNDS ?? 7);
@@ -46,6 +47,10 @@ async function browserBenches(): Promise<void> {
       if (only.has('cold')) await cold(4);
       if (only.has('bundle')) bundleBench(appDir, blankDir, normal);
     }
+    if (only.has('warm')) {
+      for (const cpu of [1, 4])
+        await warmStartBench(browser, app, blank.url, BLANK_TEXT, cpu, rounds);
+    }
     if (only.has('requests')) await requestsBench(browser, app);
     if (only.has('leaks')) await leaksBench(browser, app);
     if (only.has('lists')) await listsBench(browser, app, listRounds, other);
@@ -71,7 +76,7 @@ function jestBenches(): void {
 }
 
 async function main(): Promise<void> {
-  if (['cold', 'bundle', 'requests', 'leaks', 'lists'].some((name) => only.has(name)))
+  if (['cold', 'warm', 'bundle', 'requests', 'leaks', 'lists'].some((name) => only.has(name)))
     await browserBenches();
   if (only.has('jest')) jestBenches();
   if (only.has('backend')) await backendLoadBench();

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { FIRST_SCREEN_PAGES, FIRST_SCREEN_PATHS } from '../src/method/firstScreenRequests';
 import type { BuildSettings } from './buildSettings';
 import { withHeadScript } from './fontPreload';
 
@@ -9,15 +10,9 @@ import { withHeadScript } from './fontPreload';
 // that request leaves only once the scripts have been compiled and run; sent by
 // the page, it leaves while they are still loading, and its reply is in by the
 // time the app asks. The app takes these requests instead of sending its own
-// (method/database.ts, getEarly), so the back-end still sees one of each.
+// (method/earlyReplies.ts, getEarly), so the back-end still sees one of each.
 
-/** The GETs start-up sends ahead on the dashboard, after the back-end's base address. */
-export const FIRST_SCREEN_PATHS = [
-  'v1/pricehome/getpricehome.php',
-  'v1/banner/getbanner.php?cat_id=1',
-] as const;
-
-/** Where the page leaves them: address on the wire -> the request (read by method/database.ts). */
+/** Where the page leaves them: address on the wire -> the request (read by method/earlyReplies.ts). */
 const PAGE_REQUESTS_GLOBAL = '__qimtalPageRequests';
 
 const MARK = 'data-early-requests';
@@ -37,7 +32,7 @@ export function earlyRequestScript(settings: BuildSettings): string | undefined 
   // "<" escaped: a value holding "</script>" must not end the page's script.
   const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
   const body = [
-    "var p=location.pathname;if(p!=='/'&&p!=='/home')return;",
+    `if(${json(FIRST_SCREEN_PAGES)}.indexOf(location.pathname)<0)return;`,
     `var b=${json(settings.apiBaseUrl)}||location.origin+'/',`,
     `h=${json(`Basic ${credentials.toString('base64')}`)},r={};`,
     `${json(FIRST_SCREEN_PATHS)}.forEach(function(u){`,

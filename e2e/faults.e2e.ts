@@ -42,8 +42,8 @@ const MOST_SHOWN = 2000;
 
 /** What the app does with a fault's reply. */
 type Outcome =
-  | { kind: 'fails'; line?: RegExp; dropped?: true } // the fetch fails: the screen keeps its failure state
-  | { kind: 'pending' } // no reply yet: the screen waits in its loading state
+  | { kind: 'fails'; line?: RegExp; dropped?: true } // the fetch fails: the screen keeps its last rows and says so
+  | { kind: 'pending' } // no reply yet: the screen keeps its last rows while it waits
   | { kind: 'reads' } // the reply is read: the data shows
   | { kind: 'neutral'; bad: number } // the first `bad` rows are drawn as neutral rows
   | { kind: 'huge' }; // the first row's widest text is HUGE: its cell shows the beginning only
@@ -104,8 +104,12 @@ interface Endpoint {
   refresh(page: Page): Promise<void>;
   /** Waits until the real data shows. */
   showsData(page: Page, normal: Normal, timeout: number): Promise<void>;
-  /** The screen's state while its fetch has failed or not yet answered. */
-  showsFailure(page: Page): Promise<void>;
+  /**
+   * The screen's state while its fetch has failed (`failed`) or not yet
+   * answered. Every cell starts after a good reply, so a list shows the rows it
+   * kept from it, with the not-updated line once the fetch has failed.
+   */
+  showsFailure(page: Page, normal: Normal, failed: boolean): Promise<void>;
   /** The first `bad` rows are neutral and the real ones follow. */
   showsNeutral(page: Page, bad: number, normal: Normal): Promise<void>;
   /** The first row carries HUGE in its texts, the others are the real ones. */
@@ -150,10 +154,13 @@ function priceTab(
       const first = String(normal.rows[0][firstKey]);
       await expect(shown(page, 'price-row').first()).toContainText(first, { timeout });
     },
-    async showsFailure(page) {
-      await expect(shown(page, 'page-progress')).toHaveCount(1);
-      await expect(shown(page, 'price-row')).toHaveCount(0);
-      await noDate(page);
+    async showsFailure(page, normal, failed) {
+      await expect(shown(page, 'price-row').first()).toContainText(
+        String(normal.rows[0][firstKey]),
+      );
+      await expect(shown(page, 'page-progress')).toHaveCount(0);
+      await expect(shown(page, 'not-updated')).toHaveCount(failed ? 1 : 0);
+      await hasDate(page);
     },
     async showsHuge(page, normal) {
       const first = await textOf(page, 'price-row', 0);
@@ -189,9 +196,9 @@ const exchange = priceTab(
 const priceHome: Endpoint = {
   atDashboardStart: true,
   ...priceTab('price summary', 'pricehome/getpricehome.php', 0, 'ControllerPriceHome', 'pri_name'),
-  async showsFailure(page) {
-    await expect(shown(page, 'page-progress').first()).toBeVisible();
-    await expect(shown(page, 'price-row')).toHaveCount(0);
+  async showsFailure(page, normal, failed) {
+    await expect(shown(page, 'price-row').first()).toContainText(String(normal.rows[0].pri_name));
+    await expect(shown(page, 'not-updated')).toHaveCount(failed ? 1 : 0);
     await expect(shown(page, 'tile-gold')).toBeVisible();
   },
 };
@@ -213,12 +220,11 @@ const news: Endpoint = {
       timeout,
     });
   },
-  async showsFailure(page) {
-    // The feed has no loading indicator and no empty-list text: an empty page.
-    await expect(shown(page, 'news-card')).toHaveCount(0);
-    await expect(shown(page, 'news-card-empty')).toHaveCount(0);
+  async showsFailure(page, normal, failed) {
+    // The kept stories stay; the feed has no loading indicator and no empty-list text.
+    await expect(shown(page, 'news-card').first()).toContainText(String(normal.rows[0].new_name));
     await expect(shown(page, 'page-progress')).toHaveCount(0);
-    await expect(shown(page, 'no-data')).toHaveCount(0);
+    await expect(shown(page, 'not-updated')).toHaveCount(failed ? 1 : 0);
   },
   async showsHuge(page, normal) {
     const first = await textOf(page, 'news-card', 0);
@@ -263,9 +269,10 @@ const banners: Endpoint = {
       },
     );
   },
-  async showsFailure(page) {
-    await expect(shown(page, 'banner-strip').getByTestId('page-progress')).toBeVisible();
-    await expect(shown(page, 'banner-card')).toHaveCount(0);
+  async showsFailure(page, normal) {
+    // The kept banners stay; the strip has no update line, so no line either.
+    await expect(shown(page, 'banner-card').first()).toContainText(String(normal.rows[0].ban_name));
+    await expect(shown(page, 'banner-strip').getByTestId('page-progress')).toHaveCount(0);
     await expect(shown(page, 'tile-gold')).toBeVisible();
   },
   async showsNeutral(page, bad, normal) {
@@ -345,10 +352,9 @@ const ENDPOINTS: Endpoint[] = [gold, fuel, exchange, priceHome, news, banners, a
     !process.env.FAULTS_ONLY || process.env.FAULTS_ONLY.split(',').includes(endpoint.name),
 );
 
-/** The "updated" line has no date: its text is empty, so it takes no room. */
-async function noDate(page: Page): Promise<void> {
-  for (const text of await page.getByTestId('updated-date').allInnerTexts())
-    expect(text.trim()).toBe('');
+/** The "updated" line shows the kept rows' own date. */
+async function hasDate(page: Page): Promise<void> {
+  await expect(shown(page, 'updated-date').first()).not.toHaveText('');
 }
 
 async function storageOf(page: Page): Promise<Record<string, string>> {
@@ -362,8 +368,13 @@ async function storageOf(page: Page): Promise<Record<string, string>> {
   });
 }
 
+// Every good reply keeps its list's rows anew ("kept.<list>", with the time
+// they came), and every start fetches the dashboard's lists: the kept rows
+// themselves are checked by the controllers' tests.
 function without(store: Record<string, string>, keys: string[] = []): Record<string, string> {
-  return Object.fromEntries(Object.entries(store).filter(([key]) => !keys.includes(key)));
+  return Object.fromEntries(
+    Object.entries(store).filter(([key]) => !keys.includes(key) && !key.startsWith('kept.')),
+  );
 }
 
 type FrameWindow = { __frames?: { max: number; last: number } };
@@ -484,13 +495,13 @@ async function runCell(
           'the background-task report',
         );
       else await page.waitForTimeout(300);
-      await endpoint.showsFailure(page);
+      await endpoint.showsFailure(page, normal, true);
       // The browser sends a request again by itself when a kept-alive connection
       // drops before the reply: the back-end must see the app's one request once.
       if (outcome.dropped) expect(backend.hits(endpoint.path) - hits, 'requests seen').toBe(1);
     } else if (outcome.kind === 'pending') {
       await page.waitForTimeout(1000);
-      await endpoint.showsFailure(page);
+      await endpoint.showsFailure(page, normal, false);
       expect(recorder.lines.filter((l) => /background task/.test(l))).toEqual([]);
     } else if (outcome.kind === 'reads') {
       await endpoint.showsData(page, normal, 15_000);

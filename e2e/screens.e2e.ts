@@ -40,7 +40,7 @@ test('a tile opens its page over home, and back returns', async ({ page, saveScr
   await saveScreenshot('fuel-page');
 });
 
-test('the refresh button empties the list and fills it again', async ({
+test('the refresh button keeps the kept list on screen and fills it anew', async ({
   page,
   backend,
   saveScreenshot,
@@ -49,11 +49,16 @@ test('the refresh button empties the list and fills it again', async ({
   await page.getByTestId('tab-2').click();
   await visible(page, sample.fuel[0].fue_name);
   const before = backend.hits('fuel/getfuel.php');
+  const renamed = 'بنزين جديد';
+  backend.setRows('fuel', [{ ...sample.fuel[0], fue_name: renamed }, ...sample.fuel.slice(1)]);
   backend.setFault('fuel/getfuel.php', { delayMs: 800, times: 1 });
   await page.getByTestId('appbar-refresh').last().click();
-  await page.getByTestId('page-progress').last().waitFor({ state: 'visible' });
-  expect(await page.getByText(sample.fuel[0].fue_name, { exact: true }).count()).toBe(0);
+  await expect.poll(() => backend.hits('fuel/getfuel.php')).toBe(before + 1);
+  // The kept rows stay while the reply is out, without the page progress.
   await visible(page, sample.fuel[0].fue_name);
+  await expect(page.getByTestId('page-progress').filter({ visible: true })).toHaveCount(0);
+  await visible(page, renamed);
+  expect(await page.getByText(sample.fuel[0].fue_name, { exact: true }).count()).toBe(0);
   expect(backend.hits('fuel/getfuel.php')).toBe(before + 1);
   await saveScreenshot('fuel-tab');
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadFontFamily, loadIconFonts } from './components/fonts';
 import { DirectionContext, ThemeContext } from './components/themeContext';
-import { LinkApi } from './constant/linkApi';
+import { apiBaseUrl } from './constant/settings';
 import { ControllerAdmob } from './controller/admob/controller_admob';
 import { ControllerBanner } from './controller/home/controller_banner';
 import { localeFor, MainController } from './controller/main/mainController';
@@ -12,9 +12,11 @@ import { ControllerNews } from './controller/news/controller_news';
 import { handOverControllers } from './library/controllers';
 import { MyTranslation } from './language/myTranslation';
 import { earlyReplyIn, getEarly } from './method/database';
+import { FIRST_SCREEN_PAGES, firstScreenAddresses } from './method/firstScreenRequests';
 import { themeArabic, themeEnglish } from './method/appTheme';
 import { InitialBindings } from './method/initialBinding';
 import { settleLayoutDirection } from './method/layoutDirection';
+import { keptKey } from './method/keptRows';
 import { initialServices } from './method/myServices';
 import { addTranslations, setTranslationLocale } from './platform/i18n';
 import { log } from './platform/log';
@@ -65,11 +67,12 @@ const FIRST_ROWS_WAIT_MS = 300;
  * can show its rows instead of a progress indicator, or after a short wait.
  */
 function sendFirstScreenRequests(): Promise<void> {
-  if (startPath() !== '/' && startPath() !== '/home') return Promise.resolve();
+  if (!FIRST_SCREEN_PAGES.includes(startPath())) return Promise.resolve();
   try {
-    getEarly(LinkApi.apiGetPriceHome);
-    getEarly(LinkApi.apiGetBanner);
-    return earlyReplyIn(LinkApi.apiGetPriceHome, FIRST_ROWS_WAIT_MS);
+    const [summary, ...rest] = firstScreenAddresses(apiBaseUrl());
+    getEarly(summary);
+    for (const address of rest) getEarly(address);
+    return earlyReplyIn(summary, FIRST_ROWS_WAIT_MS);
   } catch (error) {
     // No usable back-end address: the controller's own request will say so.
     log(`no early request: ${String(error)}`);
@@ -102,7 +105,9 @@ export async function start(): Promise<void> {
   const rtl = localeFor(appPreferences.getString('lang')) === 'ar';
   if (await settleLayoutDirection(rtl, appPreferences)) return;
   await fonts;
-  await firstRows;
+  // With kept summary rows the first draw has rows to show already: it does
+  // not wait for the network, and the reply replaces them when it comes.
+  if (appPreferences.getString(keptKey('pricehome')) === undefined) await firstRows;
   startApp();
 }
 

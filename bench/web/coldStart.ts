@@ -32,8 +32,9 @@ export async function coldStart(
   url: string,
   text: string,
   cpu: number,
+  storage?: Record<string, string>,
 ): Promise<ColdSample> {
-  const bench = await openPage(browser, url, { cpu, watch: [text] });
+  const bench = await openPage(browser, url, { cpu, watch: [text], storage });
   try {
     const firstMs = await bench.waitForText(text);
     const scriptMs = (await bench.metric('ScriptDuration')) * 1000;
@@ -62,7 +63,7 @@ export interface ColdFigures {
 }
 
 /** The median of the per-round ratios: steadier than a ratio of medians when the load drifts. */
-function pairedRatio(top: number[], bottom: number[]): string {
+export function pairedRatio(top: number[], bottom: number[]): string {
   const ratios = top.map((value, i) => value / bottom[i]).filter((value) => Number.isFinite(value));
   return ratios.length === 0 ? '-' : median(ratios).toFixed(2);
 }

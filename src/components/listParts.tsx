@@ -17,13 +17,17 @@ export function useListRef(controller: {
   );
 }
 
-/** Pull to refresh for a list; each start of its controller, with a new key, gets a new control. */
-export function pullToRefresh(refreshKey: string, onRefresh: () => void) {
+/**
+ * Pull to refresh for a list; each start of its controller, with a new key,
+ * gets a new control. `refreshing` while a fetch is out over rows that stay on
+ * screen; otherwise the pull closes at once, and the list's fetch shows its own
+ * progress, if any.
+ */
+export function pullToRefresh(refreshKey: string, onRefresh: () => void, refreshing = false) {
   return (
     <RefreshControl
       key={refreshKey}
-      // The pull closes at once: the list's fetch shows its own progress, if any.
-      refreshing={false}
+      refreshing={refreshing}
       onRefresh={onRefresh}
       colors={[ColorConstant.primaryColor]}
       tintColor={ColorConstant.primaryColor}

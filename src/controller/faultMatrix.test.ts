@@ -154,12 +154,13 @@ function lookup(
     expect(fault, normal, before) {
       const kind = KIND[fault];
       const fails = kind !== 'rows';
-      const rows = fails ? (before as { rows: unknown[] }).rows : rowsOf(fault, normal);
-      // A failed lookup leaves the strip's progress indicator up (banners).
+      const held = before as { rows: unknown[]; isLoading?: boolean };
+      const rows = fails ? held.rows : rowsOf(fault, normal);
+      // A failed lookup puts the strip back as it was before it (banners).
       return {
         rejects: fails,
         line: lineFor(fault, GET_STATUS),
-        state: loading ? { rows, isLoading: fails } : { rows },
+        state: loading ? { rows, isLoading: fails ? held.isLoading : false } : { rows },
       };
     },
     recovered: (normal) =>

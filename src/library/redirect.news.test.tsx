@@ -100,7 +100,7 @@ describe('routing a banner message', () => {
     expect(backend().queries('banner/getbanner_byid.php')).toEqual(['ban_id=2']);
   });
 
-  it('shows the strip loading on the dashboard while the lookup runs, then opens the banner', async () => {
+  it('keeps the kept banners in the strip while the lookup runs, then opens the banner', async () => {
     await renderApp();
     const strip = await screen.findByTestId('banner-strip');
     await waitFor(() =>
@@ -110,7 +110,9 @@ describe('routing a banner message', () => {
     await act(async () => {
       messagingFake.deliverOpened({ data: { pagename: 'banner', pageid: '2' } });
     });
-    await waitFor(() => expect(within(strip).getByTestId('page-progress')).toBeTruthy());
+    await waitFor(() => expect(registry.find(ControllerBanner).isLoading).toBe(true));
+    expect(within(strip).queryByTestId('page-progress')).toBeNull();
+    expect(within(strip).getAllByTestId('banner-card').length).toBeGreaterThan(0);
     expect(stackPageNames()).toEqual(['/home']);
     await expectStack(['/home', '/InfoBanner']);
     // The strip under it names the banner too: look in the detail page.
@@ -122,8 +124,9 @@ describe('a news or banner lookup that finds nothing', () => {
   it.each([
     ['news', 'an id the back-end does not know', '999', null],
     ['banner', 'an id the back-end does not know', '999', null],
-    ['news', 'a failing back-end', '101', 'news/getnews_byid.php'],
-    ['banner', 'a failing back-end', '1', 'banner/getbanner_byid.php'],
+    // Ids neither the feed nor the strip holds: nothing kept to open instead.
+    ['news', 'a failing back-end', '150', 'news/getnews_byid.php'],
+    ['banner', 'a failing back-end', '50', 'banner/getbanner_byid.php'],
   ])('%s with %s opens nothing, and the app keeps working', async (name, _case, id, failing) => {
     if (failing) backend().setFault(failing, { status: 500 });
     await renderApp();

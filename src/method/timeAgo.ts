@@ -1,5 +1,6 @@
-// How old a news item is, in Arabic words. Hermes has neither Intl.PluralRules
-// nor Intl.RelativeTimeFormat, so the plural rule and the phrases live here.
+// How old a news item is, in Arabic words (and, for the app's English texts,
+// in English ones). Hermes has neither Intl.PluralRules nor
+// Intl.RelativeTimeFormat, so the plural rules and the phrases live here.
 
 /** The six Arabic plural forms a count can take. */
 export type PluralForm = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
@@ -83,39 +84,66 @@ export const arabicLocale = {
   aboutYear: 'حوالي سنة',
 } as const;
 
+/** The English units after a count: "1 hour", "2 hours". */
+const englishUnits: Readonly<Record<Unit, readonly [string, string]>> = {
+  minute: ['minute', 'minutes'],
+  hour: ['hour', 'hours'],
+  day: ['day', 'days'],
+  month: ['month', 'months'],
+  year: ['year', 'years'],
+};
+
+/** The English frame: the phrase, then "ago". */
+const englishLocale = {
+  prefix: '',
+  suffix: 'ago',
+  separator: ' ',
+  moment: 'a moment',
+  aboutMinute: 'about a minute',
+  aboutHour: 'about an hour',
+  aDay: 'a day',
+  aboutMonth: 'about a month',
+  aboutYear: 'about a year',
+} as const;
+
+/** The languages the phrases are written in; any other reads Arabic. */
+export type AgeLanguage = 'ar' | 'en';
+
 /** Rounds to the nearest whole number, halves away from zero. */
 function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.floor(Math.abs(value) + 0.5);
 }
 
-function counted(unit: Unit, value: number): string {
+function counted(unit: Unit, value: number, language: AgeLanguage): string {
   const n = roundHalfAway(value);
+  if (language === 'en') return `${n} ${englishUnits[unit][n === 1 ? 0 : 1]}`;
   return unitWords[unit][arabicPluralForm(n)].replace('{n}', String(n));
 }
 
-function framed(phrase: string): string {
-  const { prefix, suffix, separator } = arabicLocale;
-  return [prefix, phrase, suffix].filter((part) => part !== '').join(separator);
-}
-
-/** The phrase for an elapsed time in milliseconds; any moment in the future is "a moment ago". */
-export function timeAgoPhrase(elapsedMs: number): string {
+/**
+ * The phrase for an elapsed time in milliseconds; any moment in the future is
+ * "a moment ago". Arabic unless English is asked for.
+ */
+export function timeAgoPhrase(elapsedMs: number, language: AgeLanguage = 'ar'): string {
+  const l = language === 'en' ? englishLocale : arabicLocale;
+  const framed = (phrase: string) =>
+    [l.prefix, phrase, l.suffix].filter((part) => part !== '').join(l.separator);
+  const count = (unit: Unit, value: number) => framed(counted(unit, value, language));
   const seconds = elapsedMs / 1000;
   const minutes = seconds / 60;
   const hours = minutes / 60;
   const days = hours / 24;
-  const l = arabicLocale;
   if (!(seconds >= 45)) return framed(l.moment);
   if (seconds < 90) return framed(l.aboutMinute);
-  if (minutes < 45) return framed(counted('minute', minutes));
+  if (minutes < 45) return count('minute', minutes);
   if (minutes < 90) return framed(l.aboutHour);
-  if (hours < 24) return framed(counted('hour', hours));
+  if (hours < 24) return count('hour', hours);
   if (hours < 48) return framed(l.aDay);
-  if (days < 30) return framed(counted('day', days));
+  if (days < 30) return count('day', days);
   if (days < 60) return framed(l.aboutMonth);
-  if (days < 365) return framed(counted('month', days / 30));
+  if (days < 365) return count('month', days / 30);
   if (days / 365 < 2) return framed(l.aboutYear);
-  return framed(counted('year', days / 365));
+  return count('year', days / 365);
 }
 
 const ISO =

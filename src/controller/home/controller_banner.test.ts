@@ -58,12 +58,12 @@ describe('ControllerBanner', () => {
     expect(controller.entriesById).toEqual([]);
   });
 
-  it('rejects a failed lookup, stays loading and keeps what entriesById held', async () => {
+  it('rejects a failed lookup of an id the strip lacks, keeps entriesById and puts the strip back', async () => {
     const controller = await started();
     await controller.getDataitem_byid('1');
     backend().setFault('banner/getbanner_byid.php', { body: 'not json' });
-    await expect(controller.getDataitem_byid('2')).rejects.toThrow('reply without a data list');
-    expect(controller.isLoading).toBe(true);
+    await expect(controller.getDataitem_byid('9')).rejects.toThrow('reply without a data list');
+    expect(controller.isLoading).toBe(false);
     expect(ids(controller.entriesById)).toEqual(['1']);
   });
 });

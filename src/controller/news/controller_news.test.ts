@@ -43,8 +43,10 @@ describe('ControllerNews', () => {
     const controller = await started();
     await waitFor(() => expect(controller.entries).toHaveLength(50));
     controller.refresh();
-    expect(controller.entries).toEqual([]);
-    await waitFor(() => expect(controller.entries).toHaveLength(50));
+    // The kept feed stays on screen until the refresh's reply.
+    expect(controller.entries).toHaveLength(50);
+    await waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(controller.entries).toHaveLength(50);
     expect(backend().queries('news/getnews.php')).toEqual(['start=0', 'start=0']);
   });
 
@@ -106,11 +108,11 @@ describe('ControllerNews', () => {
     expect(controller.entriesById).toEqual([]);
   });
 
-  it('rejects a failed lookup and keeps what entriesById held', async () => {
+  it('rejects a failed lookup of an id the feed lacks and keeps what entriesById held', async () => {
     const controller = await started();
     await controller.getDataitem_byid('105');
     backend().setFault('news/getnews_byid.php', { status: 500 });
-    await expect(controller.getDataitem_byid('106')).rejects.toThrow('reply without a data list');
+    await expect(controller.getDataitem_byid('999')).rejects.toThrow('reply without a data list');
     expect(ids(controller.entriesById)).toEqual(['105']);
   });
 });

@@ -12,7 +12,6 @@ import { registry } from '../../platform/state';
  */
 export abstract class PriceListController extends ListController {
   entries: readonly unknown[] = [];
-  isLoading = false;
   private readonly fetches = new LatestFetch();
 
   /** The endpoint address this list is fetched from; it depends on the class alone. */
@@ -42,33 +41,36 @@ export abstract class PriceListController extends ListController {
   async getDataitem(): Promise<void> {
     const isLatest = this.fetches.begin();
     this.startLoading();
-    // A reply already in (sent at start-up, or with the tap that opened the
-    // page) is taken without a wait, so the screen's first draw has the rows.
-    const atHand = this.replyAtHand(this.endpoint());
-    const reply = atHand ? atHand.reply : await this.getData(this.endpoint());
+    let reply: unknown;
+    try {
+      // A reply already in (sent at start-up, or with the tap that opened the
+      // page) is taken without a wait, so the screen's first draw has the rows.
+      const atHand = this.replyAtHand(this.endpoint());
+      reply = atHand ? atHand.reply : await this.getData(this.endpoint());
+    } catch (error) {
+      if (isLatest()) this.failedOverKeptRows();
+      throw error;
+    }
     // A newer fetch has started since: its reply, not this older one, decides.
     if (!isLatest()) return;
-    this.entries = [];
     const data = dataList(reply);
-    // Without a row list the screen stays in its loading state until the user refreshes.
-    if (!data) throw new Error(`${this.controllerName}: reply without a data list`);
+    if (!data) {
+      // Kept rows stay; without them the screen stays in its loading state
+      // until the user refreshes.
+      if (!this.failedOverKeptRows()) this.entries = [];
+      throw new Error(`${this.controllerName}: reply without a data list`);
+    }
     this.entries = data.slice();
+    this.tookRows(this.entries);
     this.endLoading();
   }
 
-  /** What the refresh button and the pull gesture do: empty the rows and fetch again. */
+  /**
+   * What the refresh button and the pull gesture do: fetch again. Kept rows
+   * stay on screen until the reply; any others are emptied first.
+   */
   refresh(): void {
-    this.entries = [];
+    if (!this.showsKeptRows) this.entries = [];
     unawaited(this.getDataitem());
-  }
-
-  startLoading(): void {
-    this.isLoading = true;
-    this.update();
-  }
-
-  endLoading(): void {
-    this.isLoading = false;
-    this.update();
   }
 }

@@ -163,13 +163,15 @@ describe('dashboard tiles', () => {
     expect(registry.size).toBe(afterFirst);
   });
 
-  it('empties the summary with the app-bar refresh and fills it again', async () => {
+  it('keeps the kept summary through the app-bar refresh and fills it anew', async () => {
     await renderApp();
     await screen.findByText(sample.pricehome[0].pri_name);
+    backend().setRows('pricehome', [{ ...sample.pricehome[0], pri_name: 'اليورو الجديد' }]);
     backend().setFault('pricehome/getpricehome.php', { delayMs: 300, times: 1 });
     fireEvent.press(screen.getByTestId('appbar-refresh'));
+    expect(screen.getByText(sample.pricehome[0].pri_name)).toBeTruthy();
+    expect(await screen.findByText('اليورو الجديد')).toBeTruthy();
     expect(screen.queryByText(sample.pricehome[0].pri_name)).toBeNull();
-    expect(await screen.findByText(sample.pricehome[0].pri_name)).toBeTruthy();
     expect(backend().hits('pricehome/getpricehome.php')).toBe(2);
   });
 });

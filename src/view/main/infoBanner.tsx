@@ -1,9 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../../components/appBar';
 import { BannerAdSlot } from '../../components/bannerAdSlot';
+import { DetailFrame } from '../../components/detailFrame';
 import { DetailImage } from '../../components/detailImage';
-import { RtlBody } from '../../components/rtlBody';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
@@ -41,44 +40,36 @@ export function InfoBanner({ model }: { model: ModelBanner }) {
   const link = item?.ban_link;
   const image = item?.ban_image;
   return (
-    <View style={styles.screen}>
-      <AppBar title={item?.ban_name ?? ''} />
-      <RtlBody style={styles.page}>
-        <ScrollView style={styles.fill} testID="banner-detail">
-          <DetailImage folder={LinkApi.bannerImages} name={image} testID="banner-detail-image" />
-          <View style={styles.nameBox}>
-            <ThemedText bold size={FontSize.xxl} color={ColorConstant.white} style={styles.centred}>
-              {item?.ban_name ?? ''}
-            </ThemedText>
-          </View>
-          <BannerAdSlot />
-          <ThemedText size={FontSize.xxl} style={styles.info}>
-            {item?.ban_info ?? ''}
+    <DetailFrame title={item?.ban_name ?? ''} testID="banner-detail">
+      <DetailImage folder={LinkApi.bannerImages} name={image} testID="banner-detail-image" />
+      <View style={styles.nameBox}>
+        <ThemedText bold size={FontSize.xxl} color={ColorConstant.white} style={styles.centred}>
+          {item?.ban_name ?? ''}
+        </ThemedText>
+      </View>
+      <BannerAdSlot />
+      <ThemedText size={FontSize.xxl} style={styles.info}>
+        {item?.ban_info ?? ''}
+      </ThemedText>
+      {link !== undefined && hasLinkButton(link) ? (
+        <Pressable
+          onPress={() => unawaited(_launchURL(link))}
+          accessibilityRole="button"
+          style={styles.button}
+          testID="banner-link-button"
+        >
+          <ThemedText bold color={ColorConstant.white} style={styles.centred}>
+            اضغط هنا
           </ThemedText>
-          {link !== undefined && hasLinkButton(link) ? (
-            <Pressable
-              onPress={() => unawaited(_launchURL(link))}
-              accessibilityRole="button"
-              style={styles.button}
-              testID="banner-link-button"
-            >
-              <ThemedText bold color={ColorConstant.white} style={styles.centred}>
-                اضغط هنا
-              </ThemedText>
-            </Pressable>
-          ) : (
-            <ThemedText>{''}</ThemedText>
-          )}
-        </ScrollView>
-      </RtlBody>
-    </View>
+        </Pressable>
+      ) : (
+        <ThemedText>{''}</ThemedText>
+      )}
+    </DetailFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  page: { flex: 1, backgroundColor: ColorConstant.pageGrey },
-  fill: { flex: 1 },
   nameBox: {
     margin: 5,
     padding: 10,

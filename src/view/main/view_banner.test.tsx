@@ -105,13 +105,14 @@ describe('the banner strip', () => {
     expect(within(strip()).getAllByTestId('banner-card-empty')).toHaveLength(2);
   });
 
-  it('shows its progress indicator while a lookup by id runs, then the same banners', async () => {
+  it('keeps its kept banners while a lookup by id runs, then the same banners', async () => {
     await dashboard();
     await waitFor(() => expect(within(strip()).getAllByTestId('banner-card')).toHaveLength(5));
     backend().setFault('banner/getbanner_byid.php', { delayMs: 300, times: 1 });
     const lookup = registry.find(ControllerBanner).getDataitem_byid('4');
-    expect(await within(strip()).findByTestId('page-progress')).toBeTruthy();
-    expect(within(strip()).queryAllByTestId('banner-card')).toHaveLength(0);
+    await waitFor(() => expect(registry.find(ControllerBanner).isLoading).toBe(true));
+    expect(within(strip()).queryByTestId('page-progress')).toBeNull();
+    expect(within(strip()).getAllByTestId('banner-card')).toHaveLength(5);
     await act(() => lookup);
     expect(names()).toHaveLength(5);
     expect(within(strip()).queryByTestId('page-progress')).toBeNull();

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   type ListRenderItemInfo,
   Pressable,
   StyleSheet,
@@ -10,8 +9,7 @@ import {
 } from 'react-native';
 
 import { CoverImage } from '../../components/coverImage';
-import { keyByIndex, useListRef } from '../../components/listParts';
-import { circularProgress } from '../../components/progress';
+import { ListBox } from '../../components/listBox';
 import { cellText } from '../../components/fitTextRules';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
@@ -88,36 +86,21 @@ const renderItem = ({ item }: ListRenderItemInfo<unknown>) => <BannerRow entry={
 export function ViewBanner() {
   const controller = useController(ControllerBanner);
   const { width, height } = useWindowDimensions();
-  const attachList = useListRef(controller);
-  let content;
-  if (controller.isLoading) {
-    content = circularProgress();
-  } else if (controller.entries.length > 0) {
-    // No initial scroll index: horizontal lists laid out right to left scroll
-    // wrongly with one on both phone platforms. The first card stands at the
-    // start, which right to left is the right end.
-    content = (
-      <FlatList
-        ref={attachList}
-        horizontal
-        testID="banner-list"
-        data={controller.entries}
-        renderItem={renderItem}
-        keyExtractor={keyByIndex}
-        showsHorizontalScrollIndicator={false}
-      />
-    );
-  } else {
-    content = (
-      <ThemedText style={styles.empty} testID="banner-no-data">
-        لايوجد بيانات
-      </ThemedText>
-    );
-  }
+  // No initial scroll index: horizontal lists laid out right to left scroll
+  // wrongly with one on both phone platforms. The first card stands at the
+  // start, which right to left is the right end. No control reloads the strip.
   return (
-    <View style={{ width, height: height / 4 }} testID="banner-strip">
-      {content}
-    </View>
+    <ListBox
+      controller={controller}
+      showsProgress
+      noDataTestID="banner-no-data"
+      listTestID="banner-list"
+      boxStyle={{ width, height: height / 4 }}
+      boxTestID="banner-strip"
+      horizontal
+      renderItem={renderItem}
+      showsHorizontalScrollIndicator={false}
+    />
   );
 }
 
@@ -157,5 +140,4 @@ const styles = StyleSheet.create({
     borderBottomEndRadius: 8,
   },
   name: { flex: 1 },
-  empty: { textAlign: 'center' },
 });

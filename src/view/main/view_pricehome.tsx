@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { NotUpdatedLine } from '../../components/listBox';
 import { FontSize } from '../../constant/fontSize';
 import { ControllerPriceHome } from '../../controller/home/controller_pricehome';
 import { ModelPriceHome } from '../../model/modelPriceHome';
@@ -42,6 +43,7 @@ export function ViewPriceHome() {
     <View>
       <View style={styles.gap} />
       <UpdatedLine date={firstRowDate(controller.entries, 'pri_regdate')} />
+      <NotUpdatedLine controller={controller} />
       <PriceListBox controller={controller} Row={Row} heightOffset={450} />
     </View>
   );

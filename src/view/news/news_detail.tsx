@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppBar } from '../../components/appBar';
 import { BannerAdSlot } from '../../components/bannerAdSlot';
+import { DetailFrame } from '../../components/detailFrame';
 import { DetailImage } from '../../components/detailImage';
-import { RtlBody } from '../../components/rtlBody';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
@@ -25,29 +24,21 @@ export function NewsDetail({ model }: { model: ModelNews }) {
   const item: ModelNews | undefined = model;
   const image = item?.new_image;
   return (
-    <View style={styles.screen}>
-      <AppBar title="التفاصيل" />
-      <RtlBody style={styles.page}>
-        <ScrollView style={styles.fill} contentContainerStyle={styles.body} testID="news-detail">
-          <DetailImage folder={LinkApi.newsImages} name={image} testID="news-image" />
-          <ThemedText bold size={FontSize.xl}>
-            {item?.new_name ?? ''}
-          </ThemedText>
-          <ThemedText color={ColorConstant.grey500} style={styles.date} testID="news-date">
-            {item?.new_regdate ?? ''}
-          </ThemedText>
-          <ThemedText>{item?.new_info ?? ''}</ThemedText>
-          <BannerAdSlot />
-        </ScrollView>
-      </RtlBody>
-    </View>
+    <DetailFrame title="التفاصيل" testID="news-detail" contentStyle={styles.body}>
+      <DetailImage folder={LinkApi.newsImages} name={image} testID="news-image" />
+      <ThemedText bold size={FontSize.xl}>
+        {item?.new_name ?? ''}
+      </ThemedText>
+      <ThemedText color={ColorConstant.grey500} style={styles.date} testID="news-date">
+        {item?.new_regdate ?? ''}
+      </ThemedText>
+      <ThemedText>{item?.new_info ?? ''}</ThemedText>
+      <BannerAdSlot />
+    </DetailFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  page: { flex: 1, backgroundColor: ColorConstant.pageGrey },
-  fill: { flex: 1 },
   body: { padding: 10 },
   // The date is shown as the back-end wrote it, digits and all, in a plain Latin face.
   date: { fontFamily: 'arial' },

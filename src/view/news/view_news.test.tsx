@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { expectStack, renderApp, renderScreen } from '../../../test/app';
 import { withBackend } from '../../../test/backend';
@@ -103,14 +104,15 @@ describe('the news feed', () => {
     expect(within(screen.getByTestId('news-list')).queryAllByText(/./)).toHaveLength(0);
   });
 
-  it('empties at once on the refresh icon and shows the new rows when they arrive', async () => {
+  it('keeps the kept feed on the refresh icon and shows the new rows when they arrive', async () => {
     backend().setRows('news', [newsRow('1', before(HOUR)), newsRow('2', before(HOUR))]);
     await openFeed();
     await screen.findByText('خبر 2');
     backend().setRows('news', [newsRow('7', before(HOUR))]);
     backend().setFault('news/getnews.php', { delayMs: 300, times: 1 });
     fireEvent.press(screen.getByTestId('appbar-refresh'));
-    expect(screen.queryAllByTestId('news-card')).toHaveLength(0);
+    expect(screen.queryAllByTestId('news-card')).toHaveLength(2);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     expect(await screen.findByText('خبر 7')).toBeTruthy();
     expect(screen.queryByText('خبر 1')).toBeNull();
     expect(backend().queries('news/getnews.php')).toEqual(['start=0', 'start=0']);

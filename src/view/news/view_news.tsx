@@ -1,7 +1,6 @@
-import { memo, useCallback } from 'react';
+import { memo, useMemo } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   type ListRenderItemInfo,
   Pressable,
   StyleSheet,
@@ -12,7 +11,7 @@ import { AppBar } from '../../components/appBar';
 import { CoverImage } from '../../components/coverImage';
 import { RtlBody } from '../../components/rtlBody';
 import { imageErrorMark } from '../../components/imageMarks';
-import { keyByIndex, pullToRefresh, useListRef } from '../../components/listParts';
+import { ListBox, NotUpdatedLine } from '../../components/listBox';
 import { cellText } from '../../components/fitTextRules';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
@@ -92,22 +91,26 @@ const renderItem = ({ item }: ListRenderItemInfo<unknown>) => <NewsRow entry={it
 /** The news feed: the first page the back-end gives, newest first, one card per item. */
 export function ViewNews() {
   const controller = useController(ControllerNews);
-  const refresh = useCallback(() => controller.refresh(), [controller]);
-  const attachList = useListRef(controller);
+  const refresh = useMemo(
+    () => ({ key: controller.refreshKey, onRefresh: () => controller.refresh() }),
+    [controller],
+  );
   return (
     <View style={styles.screen}>
-      <AppBar title="اهم الاخبار و التوقعات" onRefresh={refresh} />
+      <AppBar title="اهم الاخبار و التوقعات" onRefresh={refresh.onRefresh} />
       <RtlBody style={styles.body}>
-        <FlatList
-          ref={attachList}
-          testID="news-list"
-          data={controller.entries}
+        <NotUpdatedLine controller={controller} />
+        {/* No progress and no no-data text: while the feed loads, or when it is empty, the area stays empty. */}
+        <ListBox
+          controller={controller}
+          showsProgress={false}
+          refresh={refresh}
+          listTestID="news-list"
+          boxStyle={styles.body}
           renderItem={renderItem}
-          keyExtractor={keyByIndex}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={5}
-          refreshControl={pullToRefresh(controller.refreshKey, refresh)}
         />
       </RtlBody>
     </View>

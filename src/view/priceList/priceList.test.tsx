@@ -199,16 +199,32 @@ describe('a price screen', () => {
     expect(screen.queryByTestId('page-progress')).toBeNull();
   });
 
-  it('empties the rows and shows progress when pulled', async () => {
+  it('keeps the kept rows under the pull indicator when pulled, until the reply', async () => {
     await renderScreen(<ViewGold />);
     await screen.findByText(GOLD_24);
     backend().setFault('gold/getgold.php', { delayMs: 300, times: 1 });
     const list = screen.UNSAFE_getByType(RefreshControl);
     await act(async () => list.props.onRefresh());
-    expect(screen.getByTestId('page-progress')).toBeTruthy();
-    expect(screen.queryByText(GOLD_24)).toBeNull();
-    expect(await screen.findByText(GOLD_24)).toBeTruthy();
+    expect(screen.queryByTestId('page-progress')).toBeNull();
+    expect(screen.getByText(GOLD_24)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+    expect(screen.getByText(GOLD_24)).toBeTruthy();
     expect(backend().hits('gold/getgold.php')).toBe(2);
+  });
+
+  it('with nothing kept, shows progress on the refresh button until the reply', async () => {
+    backend().setRows('gold', []);
+    await renderScreen(<ViewGold />);
+    await screen.findByTestId('no-data');
+    backend().setRows('gold', [screens[0].row(1)]);
+    backend().setFault('gold/getgold.php', { delayMs: 300, times: 1 });
+    fireEvent.press(screen.getByTestId('appbar-refresh'));
+    expect(await screen.findByTestId('page-progress')).toBeTruthy();
+    expect(await screen.findByTestId('price-list')).toBeTruthy();
+    expect(screen.queryByTestId('page-progress')).toBeNull();
   });
 
   it.each([

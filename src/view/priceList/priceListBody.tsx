@@ -1,15 +1,8 @@
-import { type ComponentType, useCallback } from 'react';
-import {
-  FlatList,
-  type ListRenderItemInfo,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type ComponentType, useCallback, useMemo } from 'react';
+import { type ListRenderItemInfo, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { InListAd } from '../../components/inListAd';
-import { keyByIndex, pullToRefresh, useListRef } from '../../components/listParts';
-import { circularProgress } from '../../components/progress';
+import { ListBox } from '../../components/listBox';
 import { cellText } from '../../components/fitTextRules';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
@@ -60,39 +53,28 @@ export function PriceListBox({
     ),
     [Row],
   );
-  const refresh = useCallback(() => controller.refresh(), [controller]);
-  const attachList = useListRef(controller);
-
-  let content;
-  if (controller.isLoading) {
-    content = circularProgress();
-  } else if (controller.entries.length > 0) {
-    content = (
-      <FlatList
-        ref={attachList}
-        testID="price-list"
-        data={controller.entries}
-        renderItem={renderItem}
-        keyExtractor={keyByIndex}
-        initialNumToRender={12}
-        maxToRenderPerBatch={10}
-        windowSize={3}
-        removeClippedSubviews
-        refreshControl={pullToRefresh(controller.refreshKey, refresh)}
-      />
-    );
-  } else {
-    content = (
-      <ThemedText style={styles.empty} testID="no-data">
-        لايوجد بيانات
-      </ThemedText>
-    );
-  }
-  return <View style={{ height: Math.max(0, height - heightOffset) }}>{content}</View>;
+  const refresh = useMemo(
+    () => ({ key: controller.refreshKey, onRefresh: () => controller.refresh() }),
+    [controller],
+  );
+  return (
+    <ListBox
+      controller={controller}
+      showsProgress
+      noDataTestID="no-data"
+      refresh={refresh}
+      listTestID="price-list"
+      boxStyle={{ height: Math.max(0, height - heightOffset) }}
+      renderItem={renderItem}
+      initialNumToRender={12}
+      maxToRenderPerBatch={10}
+      windowSize={3}
+      removeClippedSubviews
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   updated: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   date: { flexShrink: 1 },
-  empty: { textAlign: 'center' },
 });

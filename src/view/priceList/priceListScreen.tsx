@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../components/appBar';
 import { FitText } from '../../components/fitText';
+import { NotUpdatedLine } from '../../components/listBox';
 import { RtlBody } from '../../components/rtlBody';
 import { ColorConstant } from '../../constant/colorConstant';
 import type { PriceListController } from '../../controller/priceList/priceListController';
@@ -28,6 +29,7 @@ export function PriceListScreen({ layout }: { layout: PriceListLayout }) {
       <RtlBody style={styles.body}>
         <View style={styles.gap} />
         <UpdatedLine date={firstRowDate(controller.entries, layout.dateKey)} />
+        <NotUpdatedLine controller={controller} />
         <View style={styles.header} testID="price-header">
           {layout.header.map(([label, flex], index) => (
             <Cell key={index} flex={flex}>
