@@ -13,7 +13,6 @@ import { authHeaders, formBody, requestUrl } from './wire';
 // caller's to handle: it rejects.
 
 export { base64, formBody, requestUrl } from './wire';
-export { REPLY_LOG_LIMIT } from './replyDecoding';
 export { earlyReplyIn, forgetEarlyRequests, getEarly } from './earlyReplies';
 
 /** Every controller derives from this, to reach the back-end. */

@@ -29,7 +29,7 @@ export function replyText(bytes: Uint8Array, contentType: string | null): string
 }
 
 /** How much of a reply body the log shows: enough to recognise it, never megabytes. */
-export const REPLY_LOG_LIMIT = 2000;
+const REPLY_LOG_LIMIT = 2000;
 
 /**
  * The reply text as the log shows it: whole when short, else its beginning and
