@@ -28,11 +28,13 @@ describe('translation lookup', () => {
   });
 
   const isConverterKey = (key: string) => key.startsWith('convert.');
+  // The texts added beside the table the app has always had.
+  const isAddedKey = (key: string) => isConverterKey(key) || key === 'list.notUpdated';
 
-  it("holds 43 Arabic and 41 English texts besides the converter's", () => {
+  it("holds 43 Arabic and 41 English texts besides the converter's and the lists' own", () => {
     const { ar, en } = new MyTranslation().keys;
-    expect(Object.keys(ar).filter((key) => !isConverterKey(key))).toHaveLength(43);
-    expect(Object.keys(en).filter((key) => !isConverterKey(key))).toHaveLength(41);
+    expect(Object.keys(ar).filter((key) => !isAddedKey(key))).toHaveLength(43);
+    expect(Object.keys(en).filter((key) => !isAddedKey(key))).toHaveLength(41);
   });
 
   it('has every converter text in both languages', () => {

@@ -1,7 +1,8 @@
 import type { TranslationTable } from '../platform/i18n';
 
 // The bottom tabs read keys "1" to "4", the converter page the "convert."
-// keys; the other texts are kept for screens that may use them later. Blanks
+// keys, a list that could not refresh its kept rows "list.notUpdated"; the
+// other texts are kept for screens that may use them later. Blanks
 // and line breaks are part of the texts.
 const table: TranslationTable = {
   ar: {
@@ -50,6 +51,7 @@ const table: TranslationTable = {
     '42': 'العودة الى تسجيل الدخول',
 
     // The converter page; "{name}" is a row's name, "{price}" one of its prices.
+    'list.notUpdated': 'تعذر التحديث · آخر تحديث {age}',
     'convert.title': 'المحول',
     'convert.updated': 'تم التحديث',
     'convert.fromItem': 'من {name} إلى العملة المحلية',
@@ -115,6 +117,7 @@ const table: TranslationTable = {
     '39': 're enter Password',
     '40': 'new Account',
 
+    'list.notUpdated': 'Not updated · last update {age}',
     'convert.title': 'Converter',
     'convert.updated': 'Updated',
     'convert.fromItem': 'From {name} to local currency',

@@ -1,13 +1,12 @@
 import { timeAgoPhrase } from '../method/timeAgo';
-
-// Kept apart from the translation table, which holds the texts the app has
-// always had: this line is the app's own, and its age needs the language too.
+import { MyTranslation } from './myTranslation';
 
 /**
  * The line under a list whose fetch failed over its kept rows, with how long
  * ago those rows came: English when the app runs in English, else Arabic.
  */
 export function notUpdatedText(language: string, elapsedMs: number): string {
-  if (language === 'en') return `Not updated · last update ${timeAgoPhrase(elapsedMs, 'en')}`;
-  return `تعذر التحديث · آخر تحديث ${timeAgoPhrase(elapsedMs, 'ar')}`;
+  const lang = language === 'en' ? 'en' : 'ar';
+  const text = new MyTranslation().keys[lang]['list.notUpdated'];
+  return text.replace('{age}', () => timeAgoPhrase(elapsedMs, lang));
 }
