@@ -1,0 +1,80 @@
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+// The phone SDKs' native halves, and nothing more: each module answers every
+// method call by recording it, and by what the test told it to answer. The
+// SDKs' own JavaScript (argument checks, event plumbing) runs for real on top.
+
+export interface NativeCall {
+  module: string;
+  method: string;
+  args: unknown[];
+}
+
+type Answer = (...args: never[]) => unknown;
+
+export const nativeCalls: NativeCall[] = [];
+const answers = new Map<string, Answer>();
+const constants = new Map<string, Record<string, unknown>>();
+
+/** What `module.method` answers from now on (by default: nothing). */
+export function answerNative(module: string, method: string, answer: Answer): void {
+  answers.set(`${module}.${method}`, answer);
+}
+
+/** The arguments of each call of `module.method`, in order. */
+export function callsOf(module: string, method: string): unknown[][] {
+  return nativeCalls
+    .filter((call) => call.module === module && call.method === method)
+    .map((call) => call.args);
+}
+
+/** The methods called on `module`, in order. */
+export function methodsCalled(module: string): string[] {
+  return nativeCalls.filter((call) => call.module === module).map((call) => call.method);
+}
+
+export function setNativeConstants(module: string, values: Record<string, unknown>): void {
+  constants.set(module, { ...constants.get(module), ...values });
+}
+
+export function resetNativeCalls(): void {
+  nativeCalls.length = 0;
+  answers.clear();
+}
+
+/** An event as the native side sends it to the JavaScript side. */
+export function emitNative(event: string, payload: unknown): void {
+  DeviceEventEmitter.emit(event, payload);
+}
+
+function stub(module: string): object {
+  return new Proxy(
+    {},
+    {
+      get(_target, key) {
+        // Not a promise, not a React element: only named methods and constants.
+        if (typeof key !== 'string' || key === 'then' || key === '$$typeof') return undefined;
+        const values = constants.get(module) ?? {};
+        if (key === 'getConstants') return () => values;
+        if (key in values) return values[key];
+        return (...args: unknown[]) => {
+          nativeCalls.push({ module, method: key, args });
+          return (answers.get(`${module}.${key}`) as ((...a: unknown[]) => unknown) | undefined)?.(
+            ...args,
+          );
+        };
+      },
+      has: (_target, key) => typeof key === 'string',
+    },
+  );
+}
+
+/** Puts a recording stand-in in place of each named native module. */
+export function installNativeModules(
+  modules: Record<string, Record<string, unknown>>,
+): void {
+  for (const [name, values] of Object.entries(modules)) {
+    constants.set(name, values);
+    (NativeModules as Record<string, unknown>)[name] = stub(name);
+  }
+}
