@@ -48,21 +48,40 @@ export function emitNative(event: string, payload: unknown): void {
 }
 
 function stub(module: string): object {
+  const method = (key: string) => (...args: unknown[]) => {
+    nativeCalls.push({ module, method: key, args });
+    return (answers.get(`${module}.${key}`) as ((...a: unknown[]) => unknown) | undefined)?.(
+      ...args,
+    );
+  };
+  // The methods a test answers, and the constants, are listed as the module's
+  // own keys: some SDKs wrap every method they find on their module.
+  const keys = () => [
+    ...Object.keys(constants.get(module) ?? {}),
+    ...Array.from(answers.keys())
+      .filter((key) => key.startsWith(`${module}.`))
+      .map((key) => key.slice(module.length + 1)),
+  ];
   return new Proxy(
     {},
     {
+      ownKeys: () => keys(),
+      getOwnPropertyDescriptor(_target, key) {
+        if (typeof key !== 'string' || !keys().includes(key)) return undefined;
+        const values = constants.get(module) ?? {};
+        return {
+          configurable: true,
+          enumerable: true,
+          value: key in values ? values[key] : method(key),
+        };
+      },
       get(_target, key) {
         // Not a promise, not a React element: only named methods and constants.
         if (typeof key !== 'string' || key === 'then' || key === '$$typeof') return undefined;
         const values = constants.get(module) ?? {};
         if (key === 'getConstants') return () => values;
         if (key in values) return values[key];
-        return (...args: unknown[]) => {
-          nativeCalls.push({ module, method: key, args });
-          return (answers.get(`${module}.${key}`) as ((...a: unknown[]) => unknown) | undefined)?.(
-            ...args,
-          );
-        };
+        return method(key);
       },
       has: (_target, key) => typeof key === 'string',
     },
