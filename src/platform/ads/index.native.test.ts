@@ -327,7 +327,9 @@ describe('ads on the phone', () => {
         requestNonPersonalizedAdsOnly: false,
       }),
     );
-    const native = UNSAFE_root.findAll((node) => typeof node.props.onNativeEvent === 'function')[0];
+    const native = UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) => typeof node.props.onNativeEvent === 'function',
+    )[0];
     expect(native.props).toMatchObject({
       unitId: 'banner-unit',
       sizeConfig: { sizes: ['LARGE_BANNER'] },
