@@ -1,4 +1,4 @@
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { NativeModules } from 'react-native';
 
 // The phone SDKs' native halves, and nothing more: each module answers every
 // method call by recording it, and by what the test told it to answer. The
@@ -40,11 +40,6 @@ export function setNativeConstants(module: string, values: Record<string, unknow
 export function resetNativeCalls(): void {
   nativeCalls.length = 0;
   answers.clear();
-}
-
-/** An event as the native side sends it to the JavaScript side. */
-export function emitNative(event: string, payload: unknown): void {
-  DeviceEventEmitter.emit(event, payload);
 }
 
 function stub(module: string): object {
