@@ -79,6 +79,7 @@ function recorder() {
 beforeEach(() => {
   resetNativeCalls();
   answerNative(SDK, 'initialize', async () => []);
+  answerNative(SDK, 'setRequestConfiguration', async () => undefined);
   answerNative(CONSENT, 'requestInfoUpdate', async () => info(true));
   answerNative(CONSENT, 'loadAndShowConsentFormIfRequired', async () => info(true));
   answerNative(CONSENT, 'getConsentInfo', async () => info(true));
@@ -116,6 +117,10 @@ describe('the consent flow', () => {
       ],
     ]);
     expect(callsOf(SDK, 'initialize')).toHaveLength(1);
+    // The test devices get test ads too.
+    expect(callsOf(SDK, 'setRequestConfiguration')).toEqual([
+      [expect.objectContaining({ testDeviceIdentifiers: ['TEST-DEVICE'] })],
+    ]);
   });
 
   it.each<[string, () => void, ConsentOutcome, number]>([

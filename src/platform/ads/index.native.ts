@@ -41,10 +41,16 @@ export * from './types';
 let mayRequestAds = false;
 let sdkStarted = false;
 
-/** The SDK wants one initialise call before the first request; later calls are free. */
-function startSdk(): void {
+/**
+ * The SDK wants one initialise call before the first request; later calls are
+ * free. Development builds name their test devices, which then get test ads.
+ */
+function startSdk(testDeviceIds: readonly string[]): void {
   if (sdkStarted) return;
   sdkStarted = true;
+  if (testDeviceIds.length > 0) {
+    unawaited(mobileAds().setRequestConfiguration({ testDeviceIdentifiers: [...testDeviceIds] }));
+  }
   unawaited(mobileAds().initialize());
 }
 
@@ -63,6 +69,8 @@ function consentOptions(request: ConsentRequest): AdsConsentInfoOptions {
   };
 }
 
+let testDevices: readonly string[] = [];
+
 function outcomeOf(info: AdsConsentInfo | undefined): ConsentOutcome {
   const outcome = {
     canRequestAds: info?.canRequestAds === true,
@@ -71,7 +79,7 @@ function outcomeOf(info: AdsConsentInfo | undefined): ConsentOutcome {
       AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
   };
   mayRequestAds = outcome.canRequestAds;
-  if (mayRequestAds) startSdk();
+  if (mayRequestAds) startSdk(testDevices);
   return outcome;
 }
 
@@ -85,6 +93,7 @@ async function earlierConsent(): Promise<AdsConsentInfo | undefined> {
 }
 
 export const startAds: StartAds = async (request) => {
+  testDevices = request.testDeviceIds;
   let info: AdsConsentInfo | undefined;
   try {
     await AdsConsent.requestInfoUpdate(consentOptions(request));
