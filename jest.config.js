@@ -9,7 +9,8 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-google-mobile-ads))',
 ];
 
-const sdkForms = '<rootDir>/src/platform/(ads|messaging|localNotifications)/index\\.native\\.test\\.ts$';
+const sdkForms =
+  '<rootDir>/src/platform/(ads|messaging|localNotifications)/index\\.native\\.test\\.ts$';
 
 const phoneSdk = (os) => ({
   displayName: `sdk-${os}`,

@@ -65,7 +65,7 @@ describe('the Firebase files that turn push messaging on', () => {
     },
   );
 
-  it('read the project\'s .env as the Expo CLI does, under the variables already set', () => {
+  it("read the project's .env as the Expo CLI does, under the variables already set", () => {
     place('android.json', 'ios.plist', 'other.json');
     writeFileSync(
       path.join(root, '.env'),

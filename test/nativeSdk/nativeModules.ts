@@ -43,12 +43,14 @@ export function resetNativeCalls(): void {
 }
 
 function stub(module: string): object {
-  const method = (key: string) => (...args: unknown[]) => {
-    nativeCalls.push({ module, method: key, args });
-    return (answers.get(`${module}.${key}`) as ((...a: unknown[]) => unknown) | undefined)?.(
-      ...args,
-    );
-  };
+  const method =
+    (key: string) =>
+    (...args: unknown[]) => {
+      nativeCalls.push({ module, method: key, args });
+      return (answers.get(`${module}.${key}`) as ((...a: unknown[]) => unknown) | undefined)?.(
+        ...args,
+      );
+    };
   // The methods a test answers, and the constants, are listed as the module's
   // own keys: some SDKs wrap every method they find on their module.
   const keys = () => [
@@ -84,9 +86,7 @@ function stub(module: string): object {
 }
 
 /** Puts a recording stand-in in place of each named native module. */
-export function installNativeModules(
-  modules: Record<string, Record<string, unknown>>,
-): void {
+export function installNativeModules(modules: Record<string, Record<string, unknown>>): void {
   for (const [name, values] of Object.entries(modules)) {
     constants.set(name, values);
     (NativeModules as Record<string, unknown>)[name] = stub(name);

@@ -75,8 +75,7 @@ function outcomeOf(info: AdsConsentInfo | undefined): ConsentOutcome {
   const outcome = {
     canRequestAds: info?.canRequestAds === true,
     privacyOptionsRequired:
-      info?.privacyOptionsRequirementStatus ===
-      AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+      info?.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
   };
   mayRequestAds = outcome.canRequestAds;
   if (mayRequestAds) startSdk(testDevices);
