@@ -10,7 +10,10 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { AndroidConfig, withAndroidColors, withDangerousMod } = require('expo/config-plugins');
-const sharp = require('sharp');
+
+// Loaded only when the Android project is written: reading the app's
+// configuration (the web preview, the bundler) needs no image library.
+const sharp = (...args) => require('sharp')(...args);
 
 const ICON_NAME = 'ic_notification';
 const COLOR_NAME = 'notification_icon_color';

@@ -130,6 +130,31 @@ describe('the privacy options action on the dashboard', () => {
   });
 });
 
+describe('consent given later, in the privacy options form', () => {
+  it('starts the ads of the run from then on', async () => {
+    await renderApp(
+      { adsBanner: '1' },
+      {
+        afterStart: () => {
+          adsFake.consent = { canRequestAds: false, privacyOptionsRequired: true };
+          adsFake.afterPrivacyForm = { canRequestAds: true, privacyOptionsRequired: true };
+        },
+      },
+    );
+    fireEvent.press(await screen.findByLabelText(PRIVACY));
+    await waitFor(() => expect(adsFake.interstitials).toHaveLength(1));
+    const units = unitsOf('ios');
+    expect(adsFake.timeline.slice(0, 4)).toEqual([
+      'consent',
+      'consent done: no ads',
+      `load ${units.interstitial}`,
+      `load ${units.reward}`,
+    ]);
+    // The banner slots already on screen draw their banners now.
+    await waitFor(() => expect(adsFake.banners.length).toBeGreaterThan(0));
+  });
+});
+
 function unitsOf(os: 'ios' | 'android') {
   const { admob } = buildSettings;
   return os === 'ios'

@@ -56,9 +56,20 @@ export function subscribeAdConsent(listener: () => void): () => void {
   };
 }
 
+// The run's ad units, kept from init_ads while the consent did not allow ads,
+// so that an answer in the privacy options form can still start them.
+let unitsAwaitingConsent: { interstitial: string; reward: string } | undefined;
+
 /** The privacy options action: the consent form again, and its outcome from then on. */
 export function showPrivacyOptionsForm(): void {
-  unawaited(async () => setConsent(await showPrivacyOptions()));
+  unawaited(async () => {
+    setConsent(await showPrivacyOptions());
+    if (consent.canRequestAds && unitsAwaitingConsent !== undefined) {
+      const units = unitsAwaitingConsent;
+      unitsAwaitingConsent = undefined;
+      createFullScreenAds(units.interstitial, units.reward);
+    }
+  });
 }
 
 /** The run's ad configuration controller, registered (and started) on first use. */
@@ -171,7 +182,14 @@ export async function init_ads(): Promise<void> {
   const rewardUnit = getRewardBasedVideoAdUnitId();
   if (rewardUnit === undefined) throw new Error('no reward ad unit on this platform');
   setConsent(await startAds(settings.admob.consent));
-  if (!consent.canRequestAds) return;
+  if (!consent.canRequestAds) {
+    unitsAwaitingConsent = { interstitial: interstitialUnit, reward: rewardUnit };
+    return;
+  }
+  createFullScreenAds(interstitialUnit, rewardUnit);
+}
+
+function createFullScreenAds(interstitialUnit: string, rewardUnit: string): void {
   interstitial = createInterstitial(interstitialUnit, interstitialListener);
   reward = createRewardAd(rewardUnit, rewardListener);
   interstitial.load();
@@ -210,4 +228,5 @@ export function resetAdmobAdsForTests(): void {
   reward = undefined;
   consent = { canRequestAds: false, privacyOptionsRequired: false };
   consentListeners.clear();
+  unitsAwaitingConsent = undefined;
 }
