@@ -26,6 +26,9 @@ const config: KnipConfig = {
     'expo-updates',
     // scripts/cutIconFonts.ts cuts the app's icon fonts from its font files and glyph maps.
     '@expo/vector-icons',
+    // scripts/checkBundles.ts asks the Hermes compiler that react-native brings which
+    // bytecode it writes; pinning one of our own could make it answer for another.
+    'hermes-compiler',
   ],
   ignoreIssues: {
     // The navigator's and the page state's whole API, as the platform layer offers it:

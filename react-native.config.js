@@ -1,8 +1,11 @@
-// Native linking. The Firebase modules are linked into a platform's build only
-// when push messaging was set up for it: its Firebase file is given (see
-// config/firebaseFiles.js) and prebuild has copied it into the native project.
-// Linked without it, the messaging module's iOS launch hook would call into a
-// Firebase that was never configured; unlinked, the app sees no push messaging.
+// Native linking. The Firebase modules (the app module and messaging, always
+// together) are linked into a platform's build exactly when that platform's
+// native project was prepared with push messaging: prebuild copied the Firebase
+// file into it, and with it made the launch code import and start Firebase.
+// Linking follows the prepared project rather than the settings of the shell
+// that runs Gradle or CocoaPods, so the two can never disagree ("No such
+// module" on iOS, a silent lack of push on Android). Before a project has been
+// prepared, the settings decide, read as the prebuild reads them.
 
 'use strict';
 
@@ -13,12 +16,15 @@ const { firebaseFiles } = require('./config/firebaseFiles');
 
 const FIREBASE_MODULES = ['@react-native-firebase/app', '@react-native-firebase/messaging'];
 
-function inNativeProject(platform) {
+/** Whether prebuild copied the platform's Firebase file; null when the platform is not prepared. */
+function preparedWithFirebase(platform) {
   if (platform === 'android') {
-    return fs.existsSync(path.join(__dirname, 'android', 'app', 'google-services.json'));
+    const app = path.join(__dirname, 'android', 'app');
+    if (!fs.existsSync(app)) return null;
+    return fs.existsSync(path.join(app, 'google-services.json'));
   }
   const iosDir = path.join(__dirname, 'ios');
-  if (!fs.existsSync(iosDir)) return false;
+  if (!fs.existsSync(iosDir)) return null;
   return fs
     .readdirSync(iosDir, { withFileTypes: true })
     .some(
@@ -28,16 +34,16 @@ function inNativeProject(platform) {
     );
 }
 
-const given = firebaseFiles(process.env, __dirname);
-const pushOn = {
-  android: given.android !== null && inNativeProject('android'),
-  ios: given.ios !== null && inNativeProject('ios'),
-};
+function pushOn(platform) {
+  const prepared = preparedWithFirebase(platform);
+  if (prepared !== null) return prepared;
+  return firebaseFiles(process.env, __dirname)[platform] !== null;
+}
 
 /** A platform set to null is left out of that platform's autolinking. */
 const off = {
-  ...(pushOn.android ? null : { android: null }),
-  ...(pushOn.ios ? null : { ios: null }),
+  ...(pushOn('android') ? null : { android: null }),
+  ...(pushOn('ios') ? null : { ios: null }),
 };
 
 module.exports = {

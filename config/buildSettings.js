@@ -30,7 +30,37 @@ const DEFAULTS = {
   // How long a request to the back-end may take, reply body included, before it
   // is given up as if the line had dropped.
   QIMTAL_REQUEST_TIMEOUT_MS: '30000',
+  // The ad consent request. The form itself is set up in AdMob (Privacy & messaging);
+  // these only say how the app asks for it. Debug geography and test devices are for
+  // development builds: a release leaves both empty.
+  QIMTAL_ADS_CONSENT_DEBUG_GEOGRAPHY: '',
+  QIMTAL_ADS_TEST_DEVICE_IDS: '',
+  QIMTAL_ADS_TAG_UNDER_AGE_OF_CONSENT: 'false',
 };
+
+/** The debug geographies the consent request accepts, by the name a setting gives. */
+const DEBUG_GEOGRAPHIES = ['', 'EEA', 'OTHER', 'REGULATED_US_STATE'];
+
+// Settings only the native projects read while they are prepared; none of them
+// reaches the app bundle. The signing passwords are not among them: Gradle reads
+// those from its environment when it signs, so they are never written into a file.
+const NATIVE_DEFAULTS = {
+  QIMTAL_APS_ENVIRONMENT: 'production',
+  QIMTAL_IOS_SKADNETWORK_IDS: '',
+  QIMTAL_ANDROID_KEYSTORE_FILE: '',
+  QIMTAL_ANDROID_KEY_ALIAS: '',
+};
+
+/** Read by Gradle at signing time, from its environment or a Gradle property of the same name. */
+const SIGNING_PASSWORDS = ['QIMTAL_ANDROID_KEYSTORE_PASSWORD', 'QIMTAL_ANDROID_KEY_PASSWORD'];
+
+/** A comma- or space-separated list, blanks dropped. */
+function list(text) {
+  return text
+    .split(/[\s,]+/)
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
 
 /**
  * @param {Record<string, string | undefined>} env
@@ -53,6 +83,18 @@ function readBuildSettings(env) {
       `QIMTAL_REQUEST_TIMEOUT_MS must be a whole number of milliseconds, 1 or more (got "${timeoutText}")`,
     );
   }
+  const debugGeography = pick('QIMTAL_ADS_CONSENT_DEBUG_GEOGRAPHY').trim().toUpperCase();
+  if (!DEBUG_GEOGRAPHIES.includes(debugGeography)) {
+    throw new TypeError(
+      `QIMTAL_ADS_CONSENT_DEBUG_GEOGRAPHY must be empty, EEA, OTHER or REGULATED_US_STATE (got "${debugGeography}")`,
+    );
+  }
+  const underAge = pick('QIMTAL_ADS_TAG_UNDER_AGE_OF_CONSENT').trim();
+  if (underAge !== 'true' && underAge !== 'false') {
+    throw new TypeError(
+      `QIMTAL_ADS_TAG_UNDER_AGE_OF_CONSENT must be true or false (got "${underAge}")`,
+    );
+  }
   return {
     apiBaseUrl,
     apiUser: pick('QIMTAL_API_USER'),
@@ -71,8 +113,42 @@ function readBuildSettings(env) {
       iosBannerUnit: pick('QIMTAL_ADMOB_IOS_BANNER_UNIT'),
       iosInterstitialUnit: pick('QIMTAL_ADMOB_IOS_INTERSTITIAL_UNIT'),
       iosRewardUnit: pick('QIMTAL_ADMOB_IOS_REWARD_UNIT'),
+      consent: {
+        debugGeography,
+        testDeviceIds: list(pick('QIMTAL_ADS_TEST_DEVICE_IDS')),
+        tagForUnderAgeOfConsent: underAge === 'true',
+      },
     },
   };
 }
 
-module.exports = { readBuildSettings, SETTING_NAMES: Object.keys(DEFAULTS) };
+/**
+ * @param {Record<string, string | undefined>} env
+ * @returns {import('./buildSettings').NativeBuildSettings}
+ */
+function readNativeBuildSettings(env) {
+  /** @param {keyof typeof NATIVE_DEFAULTS} name */
+  const pick = (name) => (env[name] ?? NATIVE_DEFAULTS[name]).trim();
+  const apsEnvironment = pick('QIMTAL_APS_ENVIRONMENT');
+  // A development build cannot be signed with the production push entitlement, nor the reverse.
+  if (apsEnvironment !== 'development' && apsEnvironment !== 'production') {
+    throw new TypeError(
+      `QIMTAL_APS_ENVIRONMENT must be development or production (got "${apsEnvironment}")`,
+    );
+  }
+  return {
+    apsEnvironment,
+    skAdNetworkIds: list(pick('QIMTAL_IOS_SKADNETWORK_IDS')),
+    androidSigning: {
+      keystoreFile: pick('QIMTAL_ANDROID_KEYSTORE_FILE'),
+      keyAlias: pick('QIMTAL_ANDROID_KEY_ALIAS'),
+    },
+  };
+}
+
+module.exports = {
+  readBuildSettings,
+  readNativeBuildSettings,
+  SETTING_NAMES: [...Object.keys(DEFAULTS), ...Object.keys(NATIVE_DEFAULTS), ...SIGNING_PASSWORDS],
+  SIGNING_PASSWORDS,
+};

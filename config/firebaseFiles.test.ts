@@ -64,4 +64,18 @@ describe('the Firebase files that turn push messaging on', () => {
       );
     },
   );
+
+  it("read the project's .env as the Expo CLI does, under the variables already set", () => {
+    place('android.json', 'ios.plist', 'other.json');
+    writeFileSync(
+      path.join(root, '.env'),
+      'QIMTAL_GOOGLE_SERVICES_FILE=android.json\nQIMTAL_GOOGLE_SERVICE_INFO_PLIST=ios.plist\n',
+    );
+    // A shell that never loaded .env (Gradle, CocoaPods) comes to the prebuild's answer.
+    expect(firebaseFiles({}, root)).toEqual({ android: 'android.json', ios: 'ios.plist' });
+    expect(firebaseFiles({ QIMTAL_GOOGLE_SERVICES_FILE: 'other.json' }, root)).toEqual({
+      android: 'other.json',
+      ios: 'ios.plist',
+    });
+  });
 });

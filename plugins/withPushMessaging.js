@@ -9,12 +9,13 @@ const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 const withFirebaseApp = require('@react-native-firebase/app/app.plugin.js');
 const withFirebaseMessaging = require('@react-native-firebase/messaging/app.plugin.js');
 
-const LAUNCHER_ICON = '@mipmap/ic_launcher';
-const DEFAULT_NOTIFICATION_ICON = 'com.google.firebase.messaging.default_notification_icon';
+const { NOTIFICATION_COLOR, NOTIFICATION_ICON } = require('./withNotificationIcon');
+
+const META = 'com.google.firebase.messaging.';
 
 /**
  * @param {import('expo/config').ExpoConfig} config
- * @param {{ android: boolean, ios: boolean }} platforms
+ * @param {{ android: boolean, ios: boolean, channelId: string }} platforms and the app's notification channel
  */
 function withPushMessaging(config, platforms) {
   if (!platforms.android && !platforms.ios) return config;
@@ -24,20 +25,37 @@ function withPushMessaging(config, platforms) {
   // CocoaPods rather than Swift packages: Firebase's Swift packages cannot be
   // linked as the static frameworks the iOS build uses.
   let next = withFirebaseApp(config, { ios: { disableSPM: true } });
-  // The launcher icon is the small icon of the notifications Android shows for
-  // us in the background, as it is for the ones the app posts itself. The
-  // messaging plugin would point at a drawable that only expo-notifications
-  // makes; the entry written here comes first (a later plugin's native change
-  // runs earlier), so the messaging plugin keeps it and adds none of its own.
-  next = withFirebaseMessaging(next, { android: { notificationIcon: LAUNCHER_ICON } });
+  // The notifications Android shows for us in the background get the same
+  // small icon and colour as the ones the app posts itself, and land in the
+  // app's own channel rather than in "Miscellaneous". The messaging plugin
+  // would point at resources that only expo-notifications makes; the entries
+  // written here come first (a later plugin's native change runs earlier), so
+  // the messaging plugin keeps them and adds none of its own.
+  next = withFirebaseMessaging(next, {
+    android: { notificationIcon: NOTIFICATION_ICON, notificationColor: NOTIFICATION_COLOR },
+  });
   next = withAndroidManifest(next, (mod) => {
+    AndroidConfig.Manifest.ensureToolsAvailable(mod.modResults);
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
-    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
-      application,
-      DEFAULT_NOTIFICATION_ICON,
-      LAUNCHER_ICON,
-      'resource',
-    );
+    // The messaging library's own manifest declares the colour and the channel
+    // (from a firebase.json the app does not have); ours replace them.
+    const entries = [
+      ['default_notification_icon', NOTIFICATION_ICON, 'resource', false],
+      ['default_notification_color', NOTIFICATION_COLOR, 'resource', true],
+      ['default_notification_channel_id', platforms.channelId, 'value', true],
+    ];
+    for (const [name, value, kind, replaces] of entries) {
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+        application,
+        `${META}${name}`,
+        value,
+        kind,
+      );
+      const item = application['meta-data']?.find(
+        (it) => it.$['android:name'] === `${META}${name}`,
+      );
+      if (item && replaces) item.$['tools:replace'] = `android:${kind}`;
+    }
     return mod;
   });
   next.mods = next.mods ?? {};

@@ -22,14 +22,16 @@ function modsOf(config: ExpoConfig): { android: string[]; ios: string[] } {
 
 describe('the push messaging plugins', () => {
   it('change nothing without a Firebase file', () => {
-    expect(modsOf(withPushMessaging(base(), { android: false, ios: false }))).toEqual({
+    expect(
+      modsOf(withPushMessaging(base(), { android: false, ios: false, channelId: 'c' })),
+    ).toEqual({
       android: [],
       ios: [],
     });
   });
 
   it('set up both platforms when both files are given', () => {
-    const mods = modsOf(withPushMessaging(base(), { android: true, ios: true }));
+    const mods = modsOf(withPushMessaging(base(), { android: true, ios: true, channelId: 'c' }));
     expect(mods.android).toEqual(expect.arrayContaining(['appBuildGradle', 'projectBuildGradle']));
     expect(mods.ios).toEqual(expect.arrayContaining(['podfile', 'xcodeproj']));
   });
@@ -39,7 +41,11 @@ describe('the push messaging plugins', () => {
     ['ios', 'android'],
   ] as const)('set up %s alone and leave %s as it was', (on, off) => {
     const mods = modsOf(
-      withPushMessaging(base(), { android: on === 'android', ios: on === 'ios' }),
+      withPushMessaging(base(), {
+        android: on === 'android',
+        ios: on === 'ios',
+        channelId: 'c',
+      }),
     );
     expect(mods[off]).toEqual([]);
     expect(mods[on].length).toBeGreaterThan(0);

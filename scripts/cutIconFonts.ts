@@ -45,6 +45,7 @@ const cuts: Record<'standard' | 'solid', Cut> = {
       'person',
       'refresh',
       'share',
+      'privacy-tip',
       'shop',
     ],
   },

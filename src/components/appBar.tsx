@@ -10,13 +10,19 @@ import { StandardIcon } from './icons';
 import { useDirection } from './themeContext';
 import { FitText } from './fitText';
 
-/** The bar on top of every screen: centred title, then share and (where given) refresh. */
+/**
+ * The bar on top of every screen: centred title, then share and (where given)
+ * refresh. Where given, the privacy options action takes the side the back
+ * arrow would take (the dashboard, which has it, is never opened over a page).
+ */
 export const AppBar = memo(function AppBar({
   title,
   onRefresh,
+  onPrivacyOptions,
 }: {
   title: string;
   onRefresh?: () => void;
+  onPrivacyOptions?: () => void;
 }) {
   const insets = useSafeAreaInsets();
   const back = usePageBack();
@@ -33,6 +39,9 @@ export const AppBar = memo(function AppBar({
               onPress={back.goBack}
               testID="appbar-back"
             />
+          ) : null}
+          {onPrivacyOptions ? (
+            <IconButton name="privacy-tip" label="خيارات الخصوصية" onPress={onPrivacyOptions} />
           ) : null}
         </View>
         {/* A long title (the news feed's) shrinks rather than lose its end on a narrow phone. */}
@@ -60,7 +69,7 @@ function IconButton({
   onPress,
   testID = `appbar-${name}`,
 }: {
-  name: 'share' | 'refresh' | 'arrow-back' | 'arrow-forward';
+  name: 'share' | 'refresh' | 'arrow-back' | 'arrow-forward' | 'privacy-tip';
   label: string;
   onPress: () => void;
   testID?: string;

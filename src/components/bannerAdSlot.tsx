@@ -1,15 +1,24 @@
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { bannerListener, bannerSize, getBannerAdUnitId } from '../library/admobAds';
+import {
+  adConsent,
+  bannerListener,
+  bannerSize,
+  getBannerAdUnitId,
+  subscribeAdConsent,
+} from '../library/admobAds';
 import { BannerAdView } from '../platform/ads';
 
 /**
  * A banner ad with 20 units of space below it. The unit is looked up each time
  * the slot is built, so a configuration fetched since applies to the next
- * banner. Without a unit for this platform, or before the ads are started, the
- * slot draws nothing and takes no space.
+ * banner. Without a unit for this platform, or before the ads are started and
+ * the consent flow allows them, the slot draws nothing and takes no space; it
+ * draws its banner once they are.
  */
 export function BannerAdSlot() {
+  useSyncExternalStore(subscribeAdConsent, adConsent);
   const unitId = getBannerAdUnitId();
   const size = bannerSize();
   if (unitId === undefined || size === undefined) return null;

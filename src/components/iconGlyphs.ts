@@ -11,6 +11,7 @@ export const standardGlyphs = {
   person: 59389,
   refresh: 58837,
   share: 59405,
+  'privacy-tip': 61660,
   shop: 59593,
 } as const;
 

@@ -3,13 +3,16 @@ import {
   type AdEvent,
   type AdEventArgs,
   type BannerSize,
+  type ConsentOutcome,
   createInterstitial,
   createRewardAd,
   type InterstitialAdHandle,
   LARGE_BANNER,
   type RewardAdHandle,
+  showPrivacyOptions,
+  startAds,
 } from '../platform/ads';
-import { log } from '../platform/log';
+import { log, unawaited } from '../platform/log';
 import { currentOS } from '../platform/os';
 import { registry } from '../platform/state';
 import { type AdConfiguration, ControllerAdmob } from './controllers';
@@ -24,6 +27,51 @@ let recordedBannerSize: BannerSize | undefined;
 let interstitial: InterstitialAdHandle | undefined;
 let reward: RewardAdHandle | undefined;
 
+// What the ad consent flow left, for the screens: banners are drawn once ads
+// may be requested, and the dashboard offers the privacy options when owed.
+let consent: ConsentOutcome = { canRequestAds: false, privacyOptionsRequired: false };
+const consentListeners = new Set<() => void>();
+
+function setConsent(next: ConsentOutcome): void {
+  if (
+    next.canRequestAds === consent.canRequestAds &&
+    next.privacyOptionsRequired === consent.privacyOptionsRequired
+  ) {
+    return;
+  }
+  consent = next;
+  for (const listener of Array.from(consentListeners)) listener();
+}
+
+/** The consent flow's latest outcome (the same object until it changes). */
+export function adConsent(): ConsentOutcome {
+  return consent;
+}
+
+/** Calls the listener whenever the consent outcome changes; gives back the way to stop. */
+export function subscribeAdConsent(listener: () => void): () => void {
+  consentListeners.add(listener);
+  return () => {
+    consentListeners.delete(listener);
+  };
+}
+
+// The run's ad units, kept from init_ads while the consent did not allow ads,
+// so that an answer in the privacy options form can still start them.
+let unitsAwaitingConsent: { interstitial: string; reward: string } | undefined;
+
+/** The privacy options action: the consent form again, and its outcome from then on. */
+export function showPrivacyOptionsForm(): void {
+  unawaited(async () => {
+    setConsent(await showPrivacyOptions());
+    if (consent.canRequestAds && unitsAwaitingConsent !== undefined) {
+      const units = unitsAwaitingConsent;
+      unitsAwaitingConsent = undefined;
+      createFullScreenAds(units.interstitial, units.reward);
+    }
+  });
+}
+
 /** The run's ad configuration controller, registered (and started) on first use. */
 export function myController(): AdConfiguration {
   return registry.isRegistered(ControllerAdmob)
@@ -31,9 +79,9 @@ export function myController(): AdConfiguration {
     : registry.put(new ControllerAdmob());
 }
 
-/** The banner size, once init_ads has run; banners are not drawn before that. */
+/** The banner size, once init_ads has run and ads may be requested; banners are not drawn before that. */
 export function bannerSize(): BannerSize | undefined {
-  return recordedBannerSize;
+  return consent.canRequestAds ? recordedBannerSize : undefined;
 }
 
 /**
@@ -118,19 +166,31 @@ export function platformHasAds(): boolean {
 }
 
 /**
- * Creates the run's interstitial and reward ad and starts loading both. Where
- * the platform has no ads it does nothing; on a phone whose build lacks a unit
- * it stops (rejects) before creating anything. The caller starts it without
- * waiting.
+ * Runs the ad consent flow, then creates the run's interstitial and reward ad
+ * and starts loading both, when the consent allows ads. Where the platform has
+ * no ads it does nothing; on a phone whose build lacks a unit it stops
+ * (rejects) before asking for consent. The caller starts it without waiting.
  */
 export async function init_ads(): Promise<void> {
   if (!platformHasAds()) return;
   recordedBannerSize = LARGE_BANNER;
+  // The units are taken before the consent flow, which may wait for the person:
+  // the run's interstitial keeps the built-in unit even if the back-end's ad
+  // settings arrive meanwhile.
   const interstitialUnit = getInterstitialAdUnitId();
   if (interstitialUnit === undefined) throw new Error('no interstitial ad unit on this platform');
-  interstitial = createInterstitial(interstitialUnit, interstitialListener);
   const rewardUnit = getRewardBasedVideoAdUnitId();
   if (rewardUnit === undefined) throw new Error('no reward ad unit on this platform');
+  setConsent(await startAds(settings.admob.consent));
+  if (!consent.canRequestAds) {
+    unitsAwaitingConsent = { interstitial: interstitialUnit, reward: rewardUnit };
+    return;
+  }
+  createFullScreenAds(interstitialUnit, rewardUnit);
+}
+
+function createFullScreenAds(interstitialUnit: string, rewardUnit: string): void {
+  interstitial = createInterstitial(interstitialUnit, interstitialListener);
   reward = createRewardAd(rewardUnit, rewardListener);
   interstitial.load();
   reward.load();
@@ -166,4 +226,7 @@ export function resetAdmobAdsForTests(): void {
   recordedBannerSize = undefined;
   interstitial = undefined;
   reward = undefined;
+  consent = { canRequestAds: false, privacyOptionsRequired: false };
+  consentListeners.clear();
+  unitsAwaitingConsent = undefined;
 }

@@ -1,11 +1,15 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { expectStack, renderApp } from '../../test/app';
+import { expectStack, renderApp, restartApp, screen } from '../../test/app';
 import { withBackend } from '../../test/backend';
+import { adsFake } from '../../test/fakes/ads';
+import { sample } from '../../test/fixtures';
 import { localNotificationsFake } from '../../test/fakes/localNotifications';
 import { messagingFake } from '../../test/fakes/messaging';
 import { setOS } from '../../test/fakes/os';
 import { logLines } from '../../test/log';
+import type { AndroidPermissionAnswer } from '../platform/localNotifications/types';
+import { myServices } from '../method/common';
 import { showNotification } from './localNotification';
 
 withBackend();
@@ -13,11 +17,13 @@ withBackend();
 afterEach(() => setOS('ios'));
 
 describe('local notifications', () => {
-  it('start with the tap callback, the launcher icon and every iOS permission', async () => {
+  it('start with the tap callback, the white icon in the brand colour, the channel and every iOS permission', async () => {
     await renderApp();
     expect(localNotificationsFake.initializations).toBe(1);
     expect(localNotificationsFake.settings).toMatchObject({
-      androidSmallIcon: '@mipmap/ic_launcher',
+      androidSmallIcon: '@drawable/ic_notification',
+      androidColor: '#1DB318',
+      androidChannel: { id: 'your channel id', name: 'your channel name', importance: 'highest' },
       iosRequest: { alert: true, sound: true, badge: true },
       iosPresentInForeground: { alert: true, sound: true, badge: true },
     });
@@ -30,6 +36,80 @@ describe('local notifications', () => {
     setOS(os);
     await renderApp();
     expect(localNotificationsFake.permissionRequests).toEqual(requests);
+  });
+
+  it.each<[string, AndroidPermissionAnswer]>([
+    ['granted', 'granted'],
+    ['refused', 'denied'],
+  ])(
+    'on Android 13 and later ask once, never again after the person %s it',
+    async (_case, answer) => {
+      setOS('android');
+      const answerWith = () => {
+        localNotificationsFake.androidAnswer = answer;
+      };
+      await renderApp({}, { afterStart: answerWith });
+      await waitFor(() => expect(localNotificationsFake.androidDialogs).toBe(1));
+      await waitFor(() =>
+        expect(myServices.sharedPreferences.getString('notificationPermissionAnswered')).toBe(
+          answer,
+        ),
+      );
+      const refusals = logLines.filter((line) =>
+        line.startsWith('Notification permission refused'),
+      );
+      expect(refusals).toHaveLength(answer === 'denied' ? 1 : 0);
+      // iOS's request is never made on Android.
+      expect(localNotificationsFake.permissionRequests).toEqual([]);
+
+      await restartApp({ afterStart: answerWith });
+      await screen.findByText('Qimtal');
+      await act(async () => {});
+      expect(localNotificationsFake.androidDialogs).toBe(0);
+    },
+  );
+
+  it('on Android 12 and older ask nothing and keep nothing, so an update to 13 asks', async () => {
+    setOS('android');
+    await renderApp(
+      {},
+      {
+        afterStart: () => {
+          localNotificationsFake.androidAnswer = 'notNeeded';
+        },
+      },
+    );
+    await screen.findByText('Qimtal');
+    await act(async () => {});
+    expect(localNotificationsFake.androidDialogs).toBe(0);
+    expect(
+      myServices.sharedPreferences.getString('notificationPermissionAnswered'),
+    ).toBeUndefined();
+    await restartApp();
+    await waitFor(() => expect(localNotificationsFake.androidDialogs).toBe(1));
+  });
+
+  it('after a refusal on Android every other start-up step still runs', async () => {
+    setOS('android');
+    await renderApp(
+      {},
+      {
+        afterStart: () => {
+          localNotificationsFake.androidAnswer = 'denied';
+        },
+      },
+    );
+    await waitFor(() => expect(localNotificationsFake.androidDialogs).toBe(1));
+    await waitFor(() => {
+      const store = myServices.sharedPreferences;
+      expect(store.getString('showAdsDb')).toBe('1');
+      expect(store.getString('deviceId')).toBe('test-device-id');
+    });
+    expect(messagingFake.topics).toEqual(['qimtalvex']);
+    expect(adsFake.interstitials).toHaveLength(1);
+    expect(adsFake.interstitials[0].loads).toBe(1);
+    // The dashboard draws its prices.
+    expect(await screen.findByText(sample.pricehome[0].pri_name)).toBeTruthy();
   });
 
   it('post on the fixed channel with the fixed attributes', async () => {

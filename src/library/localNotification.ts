@@ -3,6 +3,8 @@ import {
   localNotifications,
   type LocalNotificationSettings,
 } from '../platform/localNotifications';
+import { ColorConstant } from '../constant/colorConstant';
+import { myServices } from '../method/common';
 import { log, unawaited } from '../platform/log';
 import { currentOS } from '../platform/os';
 
@@ -24,8 +26,17 @@ export const PAYLOAD = 'item';
 
 const ALL = { alert: true, sound: true, badge: true } as const;
 
+// Stored once the person has answered Android's notification dialog, either
+// way, so the dialog is never shown again.
+const ANDROID_PERMISSION_ANSWERED_KEY = 'notificationPermissionAnswered';
+const ANDROID_PERMISSION_REFUSED_LOG =
+  'Notification permission refused: notifications will not be shown';
+
 const initialisation: LocalNotificationSettings = {
-  androidSmallIcon: '@mipmap/ic_launcher',
+  // Drawn white on transparent when the project is prepared; Android tints it.
+  androidSmallIcon: '@drawable/ic_notification',
+  androidColor: ColorConstant.primaryColor,
+  androidChannel: CHANNEL,
   iosRequest: ALL,
   iosPresentInForeground: ALL,
   onSelect: (payload) => selectNotification(payload),
@@ -36,11 +47,25 @@ export async function getLocalNotification(): Promise<void> {
   await localNotifications.initialize(initialisation);
 }
 
-/** Asks iOS for alerts, sounds and badges; the answer is not waited for. Android asks nothing. */
+/**
+ * Asks iOS for alerts, sounds and badges, and Android 13 and later for the
+ * notification permission, once per installation; the answer is not waited for.
+ */
 export function requestLocalPermissions(): void {
-  if (currentOS() !== 'ios') return;
+  const os = currentOS();
   // A refusal goes unnoticed: notifications are posted anyway and the system decides.
-  unawaited(localNotifications.requestIosPermissions(ALL));
+  if (os === 'ios') unawaited(localNotifications.requestIosPermissions(ALL));
+  else if (os === 'android') unawaited(askAndroidOnce());
+}
+
+async function askAndroidOnce(): Promise<void> {
+  const store = myServices.sharedPreferences;
+  if (store.getString(ANDROID_PERMISSION_ANSWERED_KEY) !== undefined) return;
+  const answer = await localNotifications.requestAndroidPermission();
+  // Older Androids grant it without a dialog; after an update to 13 the app asks then.
+  if (answer === 'notNeeded') return;
+  store.setString(ANDROID_PERMISSION_ANSWERED_KEY, answer);
+  if (answer === 'denied') log(ANDROID_PERMISSION_REFUSED_LOG);
 }
 
 /** Posts one notification; either text may be absent. */

@@ -8,8 +8,12 @@ import type {
   AdsFacility,
   BannerAdViewProps,
   BannerSize,
+  ConsentOutcome,
+  ConsentRequest,
   CreateInterstitial,
   CreateRewardAd,
+  ShowPrivacyOptions,
+  StartAds,
 } from '../../src/platform/ads/types';
 
 // Stands in for the ads SDK: records every ad created, loaded and shown and
@@ -30,6 +34,7 @@ class FakeFullScreenAd {
   ) {}
 
   load(): void {
+    adsFake.timeline.push(`load ${this.unitId}`);
     this.loads += 1;
     this.loadPending = true;
   }
@@ -96,15 +101,53 @@ export interface RenderedBanner {
   listener: AdEventListener;
 }
 
+const ALLOWED: ConsentOutcome = { canRequestAds: true, privacyOptionsRequired: false };
+
 export const adsFake = {
   interstitials: [] as FakeInterstitial[],
   rewardAds: [] as FakeRewardAd[],
   banners: [] as RenderedBanner[],
+  /** Consent flows run, load requests and banner draws, in order. */
+  timeline: [] as string[],
+  consentRequests: [] as ConsentRequest[],
+  /** What the consent flow ends with: the person's answer, or what an earlier run's consent allows after a failure. */
+  consent: ALLOWED,
+  /** The form shown from the privacy options action, and what it leaves. */
+  privacyFormShown: 0,
+  afterPrivacyForm: ALLOWED,
+  /** When set, the consent flow waits until the test calls the function it stores here. */
+  holdConsent: false,
+  releaseConsent: null as (() => void) | null,
   reset(): void {
     this.interstitials.length = 0;
     this.rewardAds.length = 0;
     this.banners.length = 0;
+    this.timeline.length = 0;
+    this.consentRequests.length = 0;
+    this.consent = ALLOWED;
+    this.privacyFormShown = 0;
+    this.afterPrivacyForm = ALLOWED;
+    this.holdConsent = false;
+    this.releaseConsent = null;
   },
+};
+
+export const startAds: StartAds = async (request) => {
+  adsFake.timeline.push('consent');
+  adsFake.consentRequests.push(request);
+  if (adsFake.holdConsent) {
+    await new Promise<void>((resolve) => {
+      adsFake.releaseConsent = resolve;
+    });
+  }
+  adsFake.timeline.push(`consent done: ${adsFake.consent.canRequestAds ? 'ads' : 'no ads'}`);
+  return adsFake.consent;
+};
+
+export const showPrivacyOptions: ShowPrivacyOptions = async () => {
+  adsFake.privacyFormShown += 1;
+  adsFake.consent = adsFake.afterPrivacyForm;
+  return adsFake.consent;
 };
 
 export const createInterstitial: CreateInterstitial = (unitId, listener) => {
@@ -127,8 +170,15 @@ export function BannerAdView({
   requestNonPersonalizedAdsOnly,
 }: BannerAdViewProps) {
   adsFake.banners.push({ unitId, size, listener, requestNonPersonalizedAdsOnly });
+  adsFake.timeline.push(`banner ${unitId}`);
   return createElement(View, { testID: 'banner-ad', accessibilityLabel: unitId });
 }
 
 /** @public The facility as one object: the type checker holds this form to its interface. */
-export const ads = { createInterstitial, createRewardAd, BannerAdView } satisfies AdsFacility;
+export const ads = {
+  startAds,
+  showPrivacyOptions,
+  createInterstitial,
+  createRewardAd,
+  BannerAdView,
+} satisfies AdsFacility;

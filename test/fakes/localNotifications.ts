@@ -1,5 +1,6 @@
 import type {
   AndroidChannel,
+  AndroidPermissionAnswer,
   ApplePermissions,
   LocalNotification,
   LocalNotificationSettings,
@@ -16,6 +17,10 @@ export const localNotificationsFake = {
   settings: null as LocalNotificationSettings | null,
   initializations: 0,
   permissionRequests: [] as ApplePermissions[],
+  /** What Android answers when asked for the notification permission ("notNeeded": Android 12 and older). */
+  androidAnswer: 'granted' as AndroidPermissionAnswer,
+  /** Times the system's permission dialog was shown on Android. */
+  androidDialogs: 0,
   channels: new Map<string, AndroidChannel>(),
   /** Notifications on display, by id. */
   displayed: new Map<string, LocalNotification>(),
@@ -32,6 +37,8 @@ export const localNotificationsFake = {
     this.settings = null;
     this.initializations = 0;
     this.permissionRequests.length = 0;
+    this.androidAnswer = 'granted';
+    this.androidDialogs = 0;
     this.channels.clear();
     this.displayed.clear();
     this.posted.length = 0;
@@ -42,9 +49,17 @@ export const localNotifications = {
   async initialize(settings) {
     localNotificationsFake.initializations += 1;
     localNotificationsFake.settings = settings;
+    const channel = settings.androidChannel;
+    if (!localNotificationsFake.channels.has(channel.id))
+      localNotificationsFake.channels.set(channel.id, channel);
   },
   async requestIosPermissions(permissions) {
     localNotificationsFake.permissionRequests.push(permissions);
+  },
+  async requestAndroidPermission() {
+    const answer = localNotificationsFake.androidAnswer;
+    if (answer !== 'notNeeded') localNotificationsFake.androidDialogs += 1;
+    return answer;
   },
   async show(notification) {
     const { channel } = notification.android;

@@ -2,83 +2,72 @@ import { render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
 import { uncaughtErrors } from '../../../test/log';
-// jest puts the stand-in below in place before this import runs.
-import * as ads from './index.native';
-import type { AdEvent, AdEventArgs } from './types';
+import {
+  answerNative,
+  callsOf,
+  methodsCalled,
+  resetNativeCalls,
+} from '../../../test/nativeSdk/nativeModules';
+import type { AdEvent, AdEventArgs, ConsentOutcome, ConsentRequest } from './types';
 
-// The wrapper is tried against a small stand-in for the SDK that keeps what it
-// was asked and lets a test send the SDK's own events.
+// The wrapper runs on the ads SDK's own JavaScript (its checks of ad requests,
+// consent options, banner sizes and event names included), as iOS and as
+// Android; only the SDK's native modules are stand-ins, which record what
+// reached them and send the native side's events.
 
-interface SdkEvent {
-  type: string;
-  payload: unknown;
+const CONSENT = 'RNGoogleMobileAdsConsentModule';
+const SDK = 'RNGoogleMobileAdsModule';
+const INTERSTITIAL = 'RNGoogleMobileAdsInterstitialModule';
+const REWARDED = 'RNGoogleMobileAdsRewardedModule';
+
+type Form = typeof import('./index.native');
+
+let emitNative: (event: string, payload: unknown) => void = () => {};
+
+/** A fresh copy of the form and of the SDK, as a new run would load them. */
+function load(): Form {
+  let form: Form | undefined;
+  jest.isolateModules(() => {
+    // The copy of React Native this copy of the SDK listens on.
+    const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+    emitNative = (event, payload) => DeviceEventEmitter.emit(event, payload);
+    // Its copy of the app's log reports to this test, as the app's own does.
+    (require('../log') as typeof import('../log')).setUncaughtHandler((error) => {
+      uncaughtErrors.push(error);
+    });
+    form = require('./index.native');
+  });
+  return form as Form;
 }
 
-const mockSdk = {
-  initializeCalls: 0,
-  created: [] as { kind: string; unitId: string; options: unknown; ad: MockAd }[],
-  bannerProps: [] as Record<string, unknown>[],
+/** The consent information as the native side reports it. */
+function info(
+  canRequestAds: boolean,
+  privacyOptions: 'REQUIRED' | 'NOT_REQUIRED' = 'NOT_REQUIRED',
+) {
+  return {
+    status: canRequestAds ? 'OBTAINED' : 'REQUIRED',
+    canRequestAds,
+    privacyOptionsRequirementStatus: privacyOptions,
+    isConsentFormAvailable: true,
+  };
+}
+
+const REQUEST: ConsentRequest = {
+  debugGeography: '',
+  testDeviceIds: [],
+  tagForUnderAgeOfConsent: false,
 };
 
-class MockAd {
-  loaded = false;
-  loadCalls = 0;
-  showCalls = 0;
-  listener: ((event: SdkEvent) => void) | undefined;
-  constructor(readonly adUnitId: string) {}
-  addAdEventsListener(listener: (event: SdkEvent) => void) {
-    this.listener = listener;
-    return () => {};
-  }
-  load() {
-    this.loadCalls += 1;
-  }
-  async show() {
-    if (!this.loaded) throw new Error('not loaded');
-    this.showCalls += 1;
-  }
-  emit(type: string, payload?: unknown) {
-    if (type === 'loaded' || type === 'rewarded_loaded') this.loaded = true;
-    if (type === 'closed' || type === 'error') this.loaded = false;
-    this.listener?.({ type, payload });
-  }
+/** A full-screen ad's event from the native side. */
+function fullScreenEvent(
+  kind: 'interstitial' | 'rewarded',
+  unit: string,
+  requestId: unknown,
+  body: object,
+) {
+  emitNative(`rnapp_google_mobile_ads_${kind}_event`, { adUnitId: unit, requestId, body });
 }
-
-jest.mock('react-native-google-mobile-ads', () => {
-  const creator = (kind: string) => ({
-    createForAdRequest: (unitId: string, options: unknown) => {
-      const ad = new MockAd(unitId);
-      mockSdk.created.push({ kind, unitId, options, ad });
-      return ad;
-    },
-  });
-  return {
-    __esModule: true,
-    default: () => ({
-      initialize: async () => {
-        mockSdk.initializeCalls += 1;
-        return [];
-      },
-    }),
-    AdEventType: {
-      LOADED: 'loaded',
-      ERROR: 'error',
-      OPENED: 'opened',
-      PAID: 'paid',
-      CLICKED: 'clicked',
-      CLOSED: 'closed',
-      IMPRESSION: 'impression',
-    },
-    RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
-    BannerAdSize: { LARGE_BANNER: 'LARGE_BANNER' },
-    InterstitialAd: creator('interstitial'),
-    RewardedAd: creator('rewarded'),
-    BannerAd: (props: Record<string, unknown>) => {
-      mockSdk.bannerProps.push(props);
-      return null;
-    },
-  };
-});
 
 type Heard = [AdEvent, AdEventArgs | undefined];
 
@@ -87,121 +76,279 @@ function recorder() {
   return { heard, listener: (event: AdEvent, args?: AdEventArgs) => heard.push([event, args]) };
 }
 
-const lastAd = () => mockSdk.created[mockSdk.created.length - 1].ad;
+beforeEach(() => {
+  resetNativeCalls();
+  answerNative(SDK, 'initialize', async () => []);
+  answerNative(SDK, 'setRequestConfiguration', async () => undefined);
+  answerNative(CONSENT, 'requestInfoUpdate', async () => info(true));
+  answerNative(CONSENT, 'loadAndShowConsentFormIfRequired', async () => info(true));
+  answerNative(CONSENT, 'getConsentInfo', async () => info(true));
+  answerNative(INTERSTITIAL, 'interstitialShow', async () => undefined);
+});
 
-describe('ads on the phone', () => {
-  it('asks for personalised ads, and a reward ad without user id or custom data', () => {
-    ads.createInterstitial('inter-unit', () => {});
-    ads.createRewardAd('reward-unit', () => {});
-    expect(
-      mockSdk.created.slice(-2).map(({ kind, unitId, options }) => [kind, unitId, options]),
-    ).toEqual([
-      ['interstitial', 'inter-unit', { requestNonPersonalizedAdsOnly: false }],
+/** A form whose consent flow has allowed ads. */
+async function started(): Promise<Form> {
+  const form = load();
+  await form.startAds(REQUEST);
+  return form;
+}
+
+describe('the consent flow', () => {
+  it('updates the consent information, shows the form if required, and only then starts the SDK', async () => {
+    const form = load();
+    const outcome = await form.startAds({
+      debugGeography: 'EEA',
+      testDeviceIds: ['TEST-DEVICE'],
+      tagForUnderAgeOfConsent: false,
+    });
+    expect(outcome).toEqual<ConsentOutcome>({ canRequestAds: true, privacyOptionsRequired: false });
+    expect(methodsCalled(CONSENT)).toEqual([
+      'requestInfoUpdate',
+      'loadAndShowConsentFormIfRequired',
+    ]);
+    // The SDK's own debug geography for the EEA is 1.
+    expect(callsOf(CONSENT, 'requestInfoUpdate')).toEqual([
       [
-        'rewarded',
-        'reward-unit',
         {
-          requestNonPersonalizedAdsOnly: false,
-          serverSideVerificationOptions: { userId: '', customData: '' },
+          debugGeography: 1,
+          testDeviceIdentifiers: ['TEST-DEVICE'],
+          tagForUnderAgeOfConsent: false,
         },
       ],
     ]);
-    expect(mockSdk.initializeCalls).toBe(1);
+    expect(callsOf(SDK, 'initialize')).toHaveLength(1);
+    // The test devices get test ads too.
+    expect(callsOf(SDK, 'setRequestConfiguration')).toEqual([
+      [expect.objectContaining({ testDeviceIdentifiers: ['TEST-DEVICE'] })],
+    ]);
   });
 
-  it.each<[string, unknown, Heard | undefined]>([
-    ['loaded', undefined, ['loaded', undefined]],
+  it.each<[string, () => void, ConsentOutcome, number]>([
+    [
+      'the person has not agreed',
+      () => answerNative(CONSENT, 'loadAndShowConsentFormIfRequired', async () => info(false)),
+      { canRequestAds: false, privacyOptionsRequired: false },
+      0,
+    ],
+    [
+      'the update fails (offline) after an earlier run gave consent',
+      () =>
+        answerNative(CONSENT, 'requestInfoUpdate', async () =>
+          Promise.reject(new Error('offline')),
+        ),
+      { canRequestAds: true, privacyOptionsRequired: false },
+      1,
+    ],
+    [
+      'no form is set up and no consent was given before',
+      () => {
+        answerNative(CONSENT, 'loadAndShowConsentFormIfRequired', async () =>
+          Promise.reject(new Error('No form(s) configured for the input app ID.')),
+        );
+        answerNative(CONSENT, 'getConsentInfo', async () => info(false));
+      },
+      { canRequestAds: false, privacyOptionsRequired: false },
+      0,
+    ],
+    [
+      'even the earlier consent cannot be read',
+      () => {
+        answerNative(CONSENT, 'requestInfoUpdate', async () =>
+          Promise.reject(new Error('offline')),
+        );
+        answerNative(CONSENT, 'getConsentInfo', async () => Promise.reject(new Error('broken')));
+      },
+      { canRequestAds: false, privacyOptionsRequired: false },
+      0,
+    ],
+  ])(
+    'when %s, gives what the SDK allows and starts it only if ads may be requested',
+    async (_case, arrange, outcome, starts) => {
+      arrange();
+      const form = load();
+      await expect(form.startAds(REQUEST)).resolves.toEqual(outcome);
+      expect(callsOf(SDK, 'initialize')).toHaveLength(starts);
+    },
+  );
+
+  it('requests no ad and draws no banner when the consent does not allow ads', async () => {
+    answerNative(CONSENT, 'loadAndShowConsentFormIfRequired', async () => info(false));
+    const form = await started();
+    form.createInterstitial('inter-unit', () => {}).load();
+    form.createRewardAd('reward-unit', () => {}).load();
+    const { toJSON } = render(
+      createElement(form.BannerAdView, {
+        unitId: 'banner-unit',
+        size: form.LARGE_BANNER,
+        listener: () => {},
+        requestNonPersonalizedAdsOnly: false,
+      }),
+    );
+    expect(toJSON()).toBeNull();
+    expect([callsOf(INTERSTITIAL, 'interstitialLoad'), callsOf(REWARDED, 'rewardedLoad')]).toEqual([
+      [],
+      [],
+    ]);
+  });
+
+  it('says when the privacy options are owed, and shows that form when asked', async () => {
+    answerNative(CONSENT, 'loadAndShowConsentFormIfRequired', async () => info(true, 'REQUIRED'));
+    answerNative(CONSENT, 'showPrivacyOptionsForm', async () => info(false, 'REQUIRED'));
+    const form = load();
+    expect(await form.startAds(REQUEST)).toEqual({
+      canRequestAds: true,
+      privacyOptionsRequired: true,
+    });
+    expect(await form.showPrivacyOptions()).toEqual({
+      canRequestAds: false,
+      privacyOptionsRequired: true,
+    });
+    // Consent taken back: a load asked for afterwards goes nowhere.
+    form.createInterstitial('inter-unit', () => {}).load();
+    expect(callsOf(INTERSTITIAL, 'interstitialLoad')).toEqual([]);
+  });
+});
+
+describe('ads on the phone', () => {
+  it('asks for personalised ads, and a reward ad without user id or custom data', async () => {
+    const form = await started();
+    form.createInterstitial('inter-unit', () => {}).load();
+    form.createRewardAd('reward-unit', () => {}).load();
+    const [[, interUnit, interOptions]] = callsOf(INTERSTITIAL, 'interstitialLoad');
+    const [[, rewardUnit, rewardOptions]] = callsOf(REWARDED, 'rewardedLoad');
+    expect([interUnit, interOptions]).toEqual([
+      'inter-unit',
+      expect.objectContaining({ requestNonPersonalizedAdsOnly: false }),
+    ]);
+    expect([rewardUnit, rewardOptions]).toEqual([
+      'reward-unit',
+      expect.objectContaining({
+        requestNonPersonalizedAdsOnly: false,
+        serverSideVerificationOptions: { userId: '', customData: '' },
+      }),
+    ]);
+  });
+
+  it.each<[string, object, Heard | undefined]>([
+    ['loaded', {}, ['loaded', undefined]],
     [
       'error',
-      Object.assign(new Error('No fill.'), { code: 'no-fill' }),
-      ['failedToLoad', { code: 'no-fill', message: 'No fill.' }],
+      { error: { code: 'no-fill', message: 'No fill.' } },
+      ['failedToLoad', expect.objectContaining({ message: expect.stringContaining('No fill.') })],
     ],
-    ['opened', undefined, ['opened', undefined]],
-    ['clicked', undefined, ['clicked', undefined]],
-    ['impression', undefined, ['impression', undefined]],
-    ['closed', undefined, ['closed', undefined]],
-    ['paid', { value: 1, currency: 'USD', precision: 0 }, undefined],
-  ])('maps the interstitial SDK event %s to the app event', (type, payload, expected) => {
+    ['opened', {}, ['opened', undefined]],
+    ['clicked', {}, ['clicked', undefined]],
+    ['impression', {}, ['impression', undefined]],
+    ['closed', {}, ['closed', undefined]],
+    ['paid', { data: { value: 1, currency: 'USD', precision: 0 } }, undefined],
+  ])('maps the interstitial SDK event %s to the app event', async (type, rest, expected) => {
+    const form = await started();
     const { heard, listener } = recorder();
-    ads.createInterstitial('inter-unit', listener);
-    lastAd().emit(type, payload);
+    form.createInterstitial('inter-unit', listener).load();
+    const [[requestId]] = callsOf(INTERSTITIAL, 'interstitialLoad');
+    fullScreenEvent('interstitial', 'inter-unit', requestId, { type, ...rest });
     expect(heard).toEqual(expected === undefined ? [] : [expected]);
   });
 
-  it.each<[string, unknown, Heard]>([
-    ['rewarded_loaded', { type: 'coins', amount: 5 }, ['loaded', { type: 'coins', amount: 5 }]],
+  it.each<[string, object, Heard]>([
+    [
+      'rewarded_loaded',
+      { data: { type: 'coins', amount: 5 } },
+      ['loaded', { type: 'coins', amount: 5 }],
+    ],
     [
       'rewarded_earned_reward',
-      { type: 'coins', amount: 5 },
+      { data: { type: 'coins', amount: 5 } },
       ['rewarded', { type: 'coins', amount: 5 }],
     ],
-    ['closed', undefined, ['closed', undefined]],
-  ])('maps the reward SDK event %s to the app event', (type, payload, expected) => {
+    ['closed', {}, ['closed', undefined]],
+  ])('maps the reward SDK event %s to the app event', async (type, rest, expected) => {
+    const form = await started();
     const { heard, listener } = recorder();
-    ads.createRewardAd('reward-unit', listener);
-    lastAd().emit(type, payload);
+    form.createRewardAd('reward-unit', listener).load();
+    const [[requestId]] = callsOf(REWARDED, 'rewardedLoad');
+    fullScreenEvent('rewarded', 'reward-unit', requestId, { type, ...rest });
     expect(heard).toEqual([expected]);
   });
 
   it('does not count an interstitial on screen as ready, until the next one loads', async () => {
-    const interstitial = ads.createInterstitial('inter-unit', () => {});
-    const sdkAd = lastAd();
+    const form = await started();
+    const interstitial = form.createInterstitial('inter-unit', () => {});
+    interstitial.load();
+    const [[requestId]] = callsOf(INTERSTITIAL, 'interstitialLoad');
     expect(interstitial.isLoaded()).toBe(false);
-    sdkAd.emit('loaded');
+    fullScreenEvent('interstitial', 'inter-unit', requestId, { type: 'loaded' });
     expect(interstitial.isLoaded()).toBe(true);
     await interstitial.show();
     expect(interstitial.isLoaded()).toBe(false);
-    sdkAd.emit('closed');
+    fullScreenEvent('interstitial', 'inter-unit', requestId, { type: 'closed' });
     interstitial.load();
-    sdkAd.emit('loaded');
+    fullScreenEvent('interstitial', 'inter-unit', requestId, { type: 'loaded' });
     expect(interstitial.isLoaded()).toBe(true);
-    expect([sdkAd.loadCalls, sdkAd.showCalls]).toEqual([1, 1]);
+    expect(
+      [callsOf(INTERSTITIAL, 'interstitialLoad'), callsOf(INTERSTITIAL, 'interstitialShow')].map(
+        (c) => c.length,
+      ),
+    ).toEqual([2, 1]);
   });
 
   it('rejects a show the SDK refuses, and leaves the ad available', async () => {
-    const interstitial = ads.createInterstitial('inter-unit', () => {});
-    const sdkAd = lastAd();
-    sdkAd.emit('loaded');
-    sdkAd.loaded = false;
-    await expect(interstitial.show()).rejects.toThrow('not loaded');
-    sdkAd.loaded = true;
+    const form = await started();
+    const interstitial = form.createInterstitial('inter-unit', () => {});
+    interstitial.load();
+    const [[requestId]] = callsOf(INTERSTITIAL, 'interstitialLoad');
+    fullScreenEvent('interstitial', 'inter-unit', requestId, { type: 'loaded' });
+    answerNative(INTERSTITIAL, 'interstitialShow', async () =>
+      Promise.reject(new Error('not ready')),
+    );
+    await expect(interstitial.show()).rejects.toThrow('not ready');
     expect(interstitial.isLoaded()).toBe(true);
   });
 
-  it('reports a listener that throws instead of letting it into the SDK', () => {
-    ads.createInterstitial('inter-unit', () => {
-      throw new Error('listener broke');
-    });
-    expect(() => lastAd().emit('opened')).not.toThrow();
+  it('reports a listener that throws instead of letting it into the SDK', async () => {
+    const form = await started();
+    form
+      .createInterstitial('inter-unit', () => {
+        throw new Error('listener broke');
+      })
+      .load();
+    const [[requestId]] = callsOf(INTERSTITIAL, 'interstitialLoad');
+    expect(() =>
+      fullScreenEvent('interstitial', 'inter-unit', requestId, { type: 'opened' }),
+    ).not.toThrow();
     expect(uncaughtErrors).toEqual([new Error('listener broke')]);
   });
 
-  it('draws the SDK banner with the unit, size and request options, and maps its callbacks', () => {
+  it('draws the SDK banner with the unit, size and request options, and maps its callbacks', async () => {
+    // Drawn with the test's own React, so this one copy of the form is not a fresh one.
+    const form = require('./index.native') as Form;
+    await form.startAds(REQUEST);
     const { heard, listener } = recorder();
-    render(
-      createElement(ads.BannerAdView, {
+    const { UNSAFE_root } = render(
+      createElement(form.BannerAdView, {
         unitId: 'banner-unit',
-        size: ads.LARGE_BANNER,
+        size: form.LARGE_BANNER,
         listener,
         requestNonPersonalizedAdsOnly: false,
       }),
     );
-    const props = mockSdk.bannerProps[mockSdk.bannerProps.length - 1] as Record<string, unknown> & {
-      onAdLoaded: () => void;
-      onAdFailedToLoad: (error: Error) => void;
-      onAdClicked: () => void;
-    };
-    expect(props).toMatchObject({
+    const native = UNSAFE_root.findAll(
+      (node: { props: Record<string, unknown> }) => typeof node.props.onNativeEvent === 'function',
+    )[0];
+    expect(native.props).toMatchObject({
       unitId: 'banner-unit',
-      size: 'LARGE_BANNER',
-      requestOptions: { requestNonPersonalizedAdsOnly: false },
+      sizeConfig: { sizes: ['LARGE_BANNER'] },
     });
-    props.onAdLoaded();
-    props.onAdFailedToLoad(new Error('No fill.'));
-    props.onAdClicked();
+    expect(JSON.parse(native.props.request as string)).toMatchObject({
+      requestNonPersonalizedAdsOnly: false,
+    });
+    const send = (nativeEvent: object) => native.props.onNativeEvent({ nativeEvent });
+    send({ type: 'onAdLoaded', width: 320, height: 100 });
+    send({ type: 'onAdFailedToLoad', code: 'no-fill', message: 'No fill.' });
+    send({ type: 'onAdClicked' });
     expect(heard).toEqual([
       ['loaded', undefined],
-      ['failedToLoad', { message: 'No fill.' }],
+      ['failedToLoad', expect.objectContaining({ message: expect.stringContaining('No fill.') })],
       ['clicked', undefined],
     ]);
   });

@@ -1,6 +1,11 @@
 import { createElement } from 'react';
 import mobileAds, {
   AdEventType,
+  AdsConsent,
+  AdsConsentDebugGeography,
+  type AdsConsentInfo,
+  type AdsConsentInfoOptions,
+  AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd,
   BannerAdSize,
   InterstitialAd,
@@ -15,6 +20,10 @@ import type {
   AdEventListener,
   BannerAdViewProps,
   BannerSize,
+  ConsentOutcome,
+  ConsentRequest,
+  ShowPrivacyOptions,
+  StartAds,
   CreateInterstitial,
   AdsFacility,
   CreateRewardAd,
@@ -26,14 +35,88 @@ import type {
 
 export * from './types';
 
+// No ad is requested, and the SDK is not even started, until the consent flow
+// says ads may be requested. A later answer in the privacy options form can
+// take that back: loads asked for after it are dropped.
+let mayRequestAds = false;
 let sdkStarted = false;
 
-/** The SDK wants one initialise call before the first request; later calls are free. */
-function startSdk(): void {
+/**
+ * The SDK wants one initialise call before the first request; later calls are
+ * free. Development builds name their test devices, which then get test ads.
+ */
+function startSdk(testDeviceIds: readonly string[]): void {
   if (sdkStarted) return;
   sdkStarted = true;
+  if (testDeviceIds.length > 0) {
+    unawaited(mobileAds().setRequestConfiguration({ testDeviceIdentifiers: [...testDeviceIds] }));
+  }
   unawaited(mobileAds().initialize());
 }
+
+const DEBUG_GEOGRAPHY: Record<ConsentRequest['debugGeography'], AdsConsentDebugGeography> = {
+  '': AdsConsentDebugGeography.DISABLED,
+  EEA: AdsConsentDebugGeography.EEA,
+  OTHER: AdsConsentDebugGeography.OTHER,
+  REGULATED_US_STATE: AdsConsentDebugGeography.REGULATED_US_STATE,
+};
+
+function consentOptions(request: ConsentRequest): AdsConsentInfoOptions {
+  return {
+    debugGeography: DEBUG_GEOGRAPHY[request.debugGeography],
+    testDeviceIdentifiers: [...request.testDeviceIds],
+    tagForUnderAgeOfConsent: request.tagForUnderAgeOfConsent,
+  };
+}
+
+let testDevices: readonly string[] = [];
+
+function outcomeOf(info: AdsConsentInfo | undefined): ConsentOutcome {
+  const outcome = {
+    canRequestAds: info?.canRequestAds === true,
+    privacyOptionsRequired:
+      info?.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  };
+  mayRequestAds = outcome.canRequestAds;
+  if (mayRequestAds) startSdk(testDevices);
+  return outcome;
+}
+
+/** What the consent given on an earlier run allows; nothing when even that cannot be read. */
+async function earlierConsent(): Promise<AdsConsentInfo | undefined> {
+  try {
+    return await AdsConsent.getConsentInfo();
+  } catch {
+    return undefined;
+  }
+}
+
+export const startAds: StartAds = async (request) => {
+  testDevices = request.testDeviceIds;
+  let info: AdsConsentInfo | undefined;
+  try {
+    await AdsConsent.requestInfoUpdate(consentOptions(request));
+    // Shows the form only when this person must answer it (and, on iOS, the
+    // tracking prompt after it when the form is set up to ask).
+    info = await AdsConsent.loadAndShowConsentFormIfRequired();
+  } catch (error) {
+    // Offline, or no form set up: the app goes on with what was given before.
+    reportUncaught(error);
+    info = await earlierConsent();
+  }
+  return outcomeOf(info);
+};
+
+export const showPrivacyOptions: ShowPrivacyOptions = async () => {
+  let info: AdsConsentInfo | undefined;
+  try {
+    info = await AdsConsent.showPrivacyOptionsForm();
+  } catch (error) {
+    reportUncaught(error);
+    info = await earlierConsent();
+  }
+  return outcomeOf(info);
+};
 
 // Personalised ads are allowed; the reward ad sends no user id or custom data.
 const adRequest = { requestNonPersonalizedAdsOnly: false };
@@ -88,7 +171,9 @@ function interstitialHandle(ad: InterstitialAd): {
   let showing = false;
   const handle: InterstitialAdHandle = {
     unitId: ad.adUnitId,
-    load: () => ad.load(),
+    load: () => {
+      if (mayRequestAds) ad.load();
+    },
     isLoaded: () => ad.loaded && !showing,
     show: async () => {
       showing = true;
@@ -107,7 +192,6 @@ function interstitialHandle(ad: InterstitialAd): {
 }
 
 export const createInterstitial: CreateInterstitial = (unitId, listener): InterstitialAdHandle => {
-  startSdk();
   const ad = InterstitialAd.createForAdRequest(unitId, adRequest);
   const { handle, onEvent } = interstitialHandle(ad);
   ad.addAdEventsListener<AdEventType>(({ type, payload }) => {
@@ -120,13 +204,17 @@ export const createInterstitial: CreateInterstitial = (unitId, listener): Inters
 };
 
 export const createRewardAd: CreateRewardAd = (unitId, listener): RewardAdHandle => {
-  startSdk();
   const ad = RewardedAd.createForAdRequest(unitId, rewardRequest);
   ad.addAdEventsListener<AdEventType | RewardedAdEventType>(({ type, payload }) => {
     const event = fullScreenEvents[type];
     if (event) deliver(listener, event, payload);
   });
-  return { unitId: ad.adUnitId, load: () => ad.load() };
+  return {
+    unitId: ad.adUnitId,
+    load: () => {
+      if (mayRequestAds) ad.load();
+    },
+  };
 };
 
 export function BannerAdView({
@@ -135,7 +223,8 @@ export function BannerAdView({
   listener,
   requestNonPersonalizedAdsOnly,
 }: BannerAdViewProps) {
-  startSdk();
+  // A banner requests its ad as soon as it is drawn.
+  if (!mayRequestAds) return null;
   return createElement(BannerAd, {
     unitId,
     size: sdkSize(size),
@@ -150,4 +239,10 @@ export function BannerAdView({
 }
 
 /** @public The facility as one object: the type checker holds this form to its interface. */
-export const ads = { createInterstitial, createRewardAd, BannerAdView } satisfies AdsFacility;
+export const ads = {
+  startAds,
+  showPrivacyOptions,
+  createInterstitial,
+  createRewardAd,
+  BannerAdView,
+} satisfies AdsFacility;

@@ -1,5 +1,8 @@
 import type {
   BannerAdViewProps,
+  ConsentOutcome,
+  ShowPrivacyOptions,
+  StartAds,
   CreateInterstitial,
   AdsFacility,
   CreateRewardAd,
@@ -11,6 +14,13 @@ import type {
 // the banner view draws nothing.
 
 export * from './types';
+
+// No ads, so nothing to consent to and no form to show.
+const NO_ADS: ConsentOutcome = { canRequestAds: false, privacyOptionsRequired: false };
+
+export const startAds: StartAds = async () => NO_ADS;
+
+export const showPrivacyOptions: ShowPrivacyOptions = async () => NO_ADS;
 
 export const createInterstitial: CreateInterstitial = (unitId): InterstitialAdHandle => ({
   unitId,
@@ -29,4 +39,10 @@ export function BannerAdView(_props: BannerAdViewProps): null {
 }
 
 /** @public The facility as one object: the type checker holds this form to its interface. */
-export const ads = { createInterstitial, createRewardAd, BannerAdView } satisfies AdsFacility;
+export const ads = {
+  startAds,
+  showPrivacyOptions,
+  createInterstitial,
+  createRewardAd,
+  BannerAdView,
+} satisfies AdsFacility;

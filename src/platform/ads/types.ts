@@ -57,7 +57,34 @@ export type CreateInterstitial = (
 export type CreateRewardAd = (unitId: string, listener: AdEventListener) => RewardAdHandle;
 export type BannerAdViewComponent = ComponentType<BannerAdViewProps>;
 
+/** How the consent request is made; the form itself is set up in AdMob. */
+export interface ConsentRequest {
+  /** "" for the device's real location; the others for trying the form in development. */
+  debugGeography: '' | 'EEA' | 'OTHER' | 'REGULATED_US_STATE';
+  testDeviceIds: readonly string[];
+  tagForUnderAgeOfConsent: boolean;
+}
+
+/** What the consent flow left: whether ads may be requested, and whether a way back to the form is owed. */
+export interface ConsentOutcome {
+  canRequestAds: boolean;
+  privacyOptionsRequired: boolean;
+}
+
+/**
+ * Runs the consent flow (fresh consent information, the form when the person
+ * must answer it), then starts the SDK when ads may be requested. Never
+ * rejects: when the flow fails, the outcome is what the consent given on an
+ * earlier run allows.
+ */
+export type StartAds = (request: ConsentRequest) => Promise<ConsentOutcome>;
+
+/** Shows the privacy options form again; the outcome afterwards. Never rejects. */
+export type ShowPrivacyOptions = () => Promise<ConsentOutcome>;
+
 export interface AdsFacility {
+  startAds: StartAds;
+  showPrivacyOptions: ShowPrivacyOptions;
   createInterstitial: CreateInterstitial;
   createRewardAd: CreateRewardAd;
   BannerAdView: BannerAdViewComponent;

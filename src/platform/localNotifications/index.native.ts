@@ -1,5 +1,7 @@
 import notifee, {
   AndroidImportance,
+  type AndroidChannel as NotifeeChannel,
+  AuthorizationStatus,
   type Event,
   EventType,
   type IOSForegroundPresentationOptions,
@@ -8,6 +10,7 @@ import notifee, {
 import { Platform } from 'react-native';
 
 import type {
+  AndroidChannel,
   ApplePermissions,
   LocalNotification,
   LocalNotificationSettings,
@@ -46,6 +49,20 @@ function presentation(permissions: ApplePermissions): IOSForegroundPresentationO
   };
 }
 
+// Android 13 (API level 33) made the notification permission a run-time grant.
+const ANDROID_RUNTIME_PERMISSION_LEVEL = 33;
+
+function channelOf(channel: AndroidChannel): NotifeeChannel {
+  return {
+    id: channel.id,
+    name: channel.name,
+    importance: AndroidImportance.HIGH,
+    sound: channel.sound ? 'default' : undefined,
+    vibration: channel.vibration,
+    badge: channel.badge,
+  };
+}
+
 function smallIcon(resource: string): string {
   // Notifee takes the resource's bare name and finds it among the drawables and mipmaps.
   return resource.replace(/^@(mipmap|drawable)\//, '');
@@ -61,6 +78,7 @@ export const localNotifications = {
       notifee.onBackgroundEvent(async (event) => handleEvent(event));
     }
     if (Platform.OS === 'ios') await notifee.requestPermission(next.iosRequest);
+    if (Platform.OS === 'android') await notifee.createChannel(channelOf(next.androidChannel));
     const launch = await notifee.getInitialNotification();
     const payload = payloadOf(launch?.notification);
     if (payload !== undefined) next.onSelect(payload);
@@ -68,17 +86,17 @@ export const localNotifications = {
   async requestIosPermissions(permissions) {
     if (Platform.OS === 'ios') await notifee.requestPermission(permissions);
   },
+  async requestAndroidPermission() {
+    if (Platform.OS !== 'android' || Number(Platform.Version) < ANDROID_RUNTIME_PERMISSION_LEVEL) {
+      return 'notNeeded';
+    }
+    const { authorizationStatus } = await notifee.requestPermission();
+    return authorizationStatus === AuthorizationStatus.AUTHORIZED ? 'granted' : 'denied';
+  },
   async show(notification: LocalNotification) {
     const { channel } = notification.android;
     // Creating a channel that exists changes nothing, so this is "create if missing".
-    const channelId = await notifee.createChannel({
-      id: channel.id,
-      name: channel.name,
-      importance: AndroidImportance.HIGH,
-      sound: channel.sound ? 'default' : undefined,
-      vibration: channel.vibration,
-      badge: channel.badge,
-    });
+    const channelId = await notifee.createChannel(channelOf(channel));
     await notifee.displayNotification({
       id: notification.id,
       title: notification.title,
@@ -87,6 +105,7 @@ export const localNotifications = {
       android: {
         channelId,
         smallIcon: settings ? smallIcon(settings.androidSmallIcon) : undefined,
+        color: settings?.androidColor,
         importance: AndroidImportance.HIGH,
         ticker: notification.android.ticker,
         autoCancel: notification.android.autoCancel,

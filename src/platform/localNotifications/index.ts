@@ -71,6 +71,8 @@ export const localNotifications = {
     settings = next;
   },
   async requestIosPermissions(_permissions) {},
+  // The browser's own permission is not needed for the page's notices.
+  requestAndroidPermission: async () => 'notNeeded',
   async show(notification) {
     showNotice(notification);
   },

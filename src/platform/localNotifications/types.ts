@@ -34,8 +34,15 @@ export interface ApplePermissions {
 }
 
 export interface LocalNotificationSettings {
-  /** The small icon's resource, e.g. "@mipmap/ic_launcher". */
+  /** The small icon's resource, e.g. "@drawable/ic_notification". */
   androidSmallIcon: string;
+  /** The notification's accent colour on Android, as "#RRGGBB". */
+  androidColor: string;
+  /**
+   * Made when the facility starts, so that notifications Android shows by
+   * itself (pushed ones) land in it from the first one on.
+   */
+  androidChannel: AndroidChannel;
   /** Asked of iOS when the facility starts. */
   iosRequest: ApplePermissions;
   /** How iOS presents a notification that arrives while the app is in the foreground. */
@@ -44,9 +51,18 @@ export interface LocalNotificationSettings {
   onSelect(payload: string | undefined): void;
 }
 
+/**
+ * What Android answered to the notification permission: "notNeeded" where the
+ * system grants it without asking (before Android 13, and off Android), and then
+ * nothing was asked.
+ */
+export type AndroidPermissionAnswer = 'granted' | 'denied' | 'notNeeded';
+
 export interface LocalNotifications {
   initialize(settings: LocalNotificationSettings): Promise<void>;
   /** Asks iOS for these permissions; the answer is not reported. */
   requestIosPermissions(permissions: ApplePermissions): Promise<void>;
+  /** Asks Android 13 and later for the notification permission (the system's dialog). */
+  requestAndroidPermission(): Promise<AndroidPermissionAnswer>;
   show(notification: LocalNotification): Promise<void>;
 }

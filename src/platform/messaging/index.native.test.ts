@@ -1,76 +1,48 @@
-import { TurboModuleRegistry } from 'react-native';
+import { NativeModules } from 'react-native';
 
+import {
+  answerNative,
+  callsOf,
+  resetNativeCalls,
+  setNativeConstants,
+} from '../../../test/nativeSdk/nativeModules';
 import type { PushMessage } from './types';
 
-// The wrapper is tried against a small stand-in for the Firebase client: whether
-// its native module is linked, what it was asked, and the messages it delivers.
+// The wrapper runs on the Firebase client's own JavaScript (its app registry,
+// argument checks and event names included), as iOS and as Android; only the
+// native modules are stand-ins, which record what reached them and send the
+// native side's messages.
 
-const mockFirebase = {
-  linked: true,
-  defaultApp: true,
-  foreground: [] as ((message: unknown) => void)[],
-  opened: [] as ((message: unknown) => void)[],
-  launch: null as unknown,
-  topics: [] as string[],
-  tokenAsks: 0,
-};
-
-jest.mock('@react-native-firebase/app', () => ({
-  getApp: () => {
-    if (!mockFirebase.defaultApp) throw new Error("No Firebase App '[DEFAULT]' has been created");
-    return { name: '[DEFAULT]' };
-  },
-}));
-
-jest.mock('@react-native-firebase/messaging', () => ({
-  getMessaging: () => ({ client: true }),
-  onMessage: (_client: unknown, listener: (message: unknown) => void) => {
-    mockFirebase.foreground.push(listener);
-    return () => {};
-  },
-  onNotificationOpenedApp: (_client: unknown, listener: (message: unknown) => void) => {
-    mockFirebase.opened.push(listener);
-    return () => {};
-  },
-  getInitialNotification: async () => mockFirebase.launch,
-  getToken: async () => {
-    mockFirebase.tokenAsks += 1;
-    return 'fcm-token';
-  },
-  subscribeToTopic: async (_client: unknown, topic: string) => {
-    mockFirebase.topics.push(topic);
-  },
-}));
+const MESSAGING = 'NativeRNFBTurboMessaging';
+const APP = 'NativeRNFBTurboApp';
 
 type Form = typeof import('./index.native');
 
-/** A fresh copy of the form, as a new run would load it. */
+let emitNative: (event: string, payload: unknown) => void = () => {};
+
+/** A fresh copy of the form and of Firebase, as a new run would load them. */
 function load(): Form {
   let form: Form | undefined;
   jest.isolateModules(() => {
+    const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+    emitNative = (event, payload) => DeviceEventEmitter.emit(event, payload);
     form = require('./index.native');
   });
   return form as Form;
 }
 
-beforeEach(() => {
-  jest
-    .spyOn(TurboModuleRegistry, 'get')
-    .mockImplementation((name: string) =>
-      name === 'NativeRNFBTurboMessaging' && mockFirebase.linked ? ({} as never) : null,
-    );
-  Object.assign(mockFirebase, {
-    linked: true,
-    defaultApp: true,
-    foreground: [],
-    opened: [],
-    launch: null,
-    topics: [],
-    tokenAsks: 0,
-  });
-});
+const defaultApp = (NativeModules as Record<string, { NATIVE_FIREBASE_APPS: unknown }>)[APP]
+  .NATIVE_FIREBASE_APPS;
+const linked = (NativeModules as Record<string, unknown>)[MESSAGING];
 
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => {
+  resetNativeCalls();
+  setNativeConstants(APP, { NATIVE_FIREBASE_APPS: defaultApp });
+  (NativeModules as Record<string, unknown>)[MESSAGING] = linked;
+  answerNative(MESSAGING, 'getInitialNotification', async () => null);
+  answerNative(MESSAGING, 'getToken', async () => 'fcm-token');
+  answerNative(MESSAGING, 'subscribeToTopic', async () => null);
+});
 
 describe('the Firebase messaging form', () => {
   it('hands on messages with their data and notification part, and nothing else', () => {
@@ -78,12 +50,12 @@ describe('the Firebase messaging form', () => {
     const received: PushMessage[] = [];
     messaging.onMessage((message) => received.push(message));
     messaging.onNotificationOpenedApp((message) => received.push(message));
-    mockFirebase.foreground[0]({
+    emitNative('rnfb_messaging_message_received', {
       messageId: 'm1',
       data: { pagename: 'gold', pageid: '0' },
       notification: { title: 'الذهب', body: 'سعر', android: { channelId: 'x' } },
     });
-    mockFirebase.opened[0]({ messageId: 'm2', notification: null });
+    emitNative('rnfb_messaging_notification_opened', { messageId: 'm2', notification: null });
     expect(received).toEqual([
       { data: { pagename: 'gold', pageid: '0' }, notification: { title: 'الذهب', body: 'سعر' } },
       { data: {}, notification: undefined },
@@ -91,31 +63,50 @@ describe('the Firebase messaging form', () => {
   });
 
   it('asks for the launch message, the token and the topic', async () => {
+    answerNative(MESSAGING, 'getInitialNotification', async () => ({
+      messageId: 'm3',
+      data: { pagename: 'news', pageid: '101' },
+    }));
     const { messaging } = load();
-    mockFirebase.launch = { data: { pagename: 'news', pageid: '101' } };
     expect(await messaging.getInitialNotification()).toEqual({
       data: { pagename: 'news', pageid: '101' },
       notification: undefined,
     });
     expect(await messaging.getToken()).toBe('fcm-token');
     await messaging.subscribeToTopic('qimtalvex');
-    expect(mockFirebase.topics).toEqual(['qimtalvex']);
+    expect(callsOf(MESSAGING, 'subscribeToTopic')).toEqual([['qimtalvex']]);
   });
 
-  it.each([
-    ['the module is not linked', { linked: false }],
-    ['no default app is configured', { defaultApp: false }],
-  ])('behaves as absent when %s', async (_case, state) => {
-    Object.assign(mockFirebase, state);
+  it('lets the client refuse a topic it cannot take', async () => {
     const { messaging } = load();
-    const unsubscribe = messaging.onMessage(() => {});
-    messaging.onNotificationOpenedApp(() => {});
+    await expect(messaging.subscribeToTopic('news/gold')).rejects.toThrow('must not include "/"');
+    expect(callsOf(MESSAGING, 'subscribeToTopic')).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the module is not linked',
+      () => {
+        delete (NativeModules as Record<string, unknown>)[MESSAGING];
+      },
+    ],
+    ['no default app is configured', () => setNativeConstants(APP, { NATIVE_FIREBASE_APPS: [] })],
+  ])('behaves as absent when %s', async (_case, arrange) => {
+    arrange();
+    const { messaging } = load();
+    const received: PushMessage[] = [];
+    const unsubscribe = messaging.onMessage((message) => received.push(message));
+    messaging.onNotificationOpenedApp((message) => received.push(message));
     unsubscribe();
-    expect(mockFirebase.foreground).toEqual([]);
-    expect(mockFirebase.opened).toEqual([]);
+    emitNative('rnfb_messaging_message_received', { data: { pagename: 'gold' } });
+    emitNative('rnfb_messaging_notification_opened', { data: { pagename: 'gold' } });
+    expect(received).toEqual([]);
     expect(await messaging.getInitialNotification()).toBeNull();
     expect(await messaging.getToken()).toBeNull();
     await messaging.subscribeToTopic('qimtalvex');
-    expect([mockFirebase.tokenAsks, mockFirebase.topics]).toEqual([0, []]);
+    expect([callsOf(MESSAGING, 'getToken'), callsOf(MESSAGING, 'subscribeToTopic')]).toEqual([
+      [],
+      [],
+    ]);
   });
 });

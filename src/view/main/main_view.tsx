@@ -1,4 +1,4 @@
-import { type ReactElement } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 import { FlatList, type ImageRequireSource, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../components/appBar';
@@ -12,6 +12,7 @@ import { ControllerFuel } from '../../controller/fuel/controller_fuel';
 import { ControllerGold } from '../../controller/gold/controller_gold';
 import { ControllerPriceHome } from '../../controller/home/controller_pricehome';
 import type { PriceListController } from '../../controller/priceList/priceListController';
+import { adConsent, showPrivacyOptionsForm, subscribeAdConsent } from '../../library/admobAds';
 import { toNamed } from '../../platform/navigation';
 import { useOffer } from '../../platform/state';
 import { ViewBanner } from './view_banner';
@@ -97,9 +98,15 @@ const sectionKey = (_: unknown, index: number) => String(index);
 /** The first tab: banners, four shortcuts and the headline prices. */
 export function MainView() {
   const priceHome = useOffer(ControllerPriceHome);
+  // The ad consent rules ask for a way back to the form wherever it applies.
+  const { privacyOptionsRequired } = useSyncExternalStore(subscribeAdConsent, adConsent);
   return (
     <View style={styles.screen}>
-      <AppBar title="Qimtal" onRefresh={() => priceHome.refresh()} />
+      <AppBar
+        title="Qimtal"
+        onRefresh={() => priceHome.refresh()}
+        onPrivacyOptions={privacyOptionsRequired ? showPrivacyOptionsForm : undefined}
+      />
       <RtlBody style={styles.body}>
         <FlatList data={sections} renderItem={renderSection} keyExtractor={sectionKey} />
       </RtlBody>
