@@ -1,17 +1,10 @@
 import { configure } from '@testing-library/react-native';
 
-import { ControllerAdmob } from '../src/controller/admob/controller_admob';
-import { ControllerBanner } from '../src/controller/home/controller_banner';
-import { ControllerNews } from '../src/controller/news/controller_news';
-import { handOverControllers } from '../src/library/controllers';
 import { setLogSink, setUncaughtHandler } from '../src/platform/log';
 import { logLines, uncaughtErrors } from './log';
 
 // Cold caches make the first renders slow; waiting longer beats a flaky failure.
 configure({ asyncUtilTimeout: 10000 });
-
-// As start-up does: tests that drive the ads or the routing without starting the app need them too.
-handOverControllers({ ControllerAdmob, ControllerBanner, ControllerNews });
 
 beforeEach(() => {
   logLines.length = 0;
