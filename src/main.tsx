@@ -7,7 +7,7 @@ import { DirectionContext, ThemeContext } from './components/themeContext';
 import { LinkApi } from './constant/linkApi';
 import { localeFor, MainController } from './controller/main/mainController';
 import { MyTranslation } from './language/myTranslation';
-import { earlyReplyIn, getEarly } from './method/database';
+import { getEarly } from './method/database';
 import { themeArabic, themeEnglish } from './method/appTheme';
 import { InitialBindings } from './method/initialBinding';
 import { settleLayoutDirection } from './method/layoutDirection';
@@ -49,27 +49,21 @@ export function AppHost() {
   return ready ? <MyApp /> : null;
 }
 
-// How long the launch screen may wait for the summary's reply: enough for a
-// back-end that answers at once, short enough that a slow one costs little.
-const FIRST_ROWS_WAIT_MS = 300;
-
 /**
  * Opened at its root, the app shows the dashboard first: the requests of its
- * summary and banner strip go out now, in parallel with the fonts and the
- * first build, and their controllers take the replies when they ask for the
- * same addresses. Resolves once the summary's reply is in, so the first draw
- * can show its rows instead of a progress indicator, or after a short wait.
+ * summary and banner strip go out now, so their round trip runs while the
+ * first screen is built, and their controllers take the replies when they ask
+ * for the same addresses. Nothing waits for them: the dashboard draws its
+ * loading state and the replies fill it.
  */
-function sendFirstScreenRequests(): Promise<void> {
-  if (startPath() !== '/' && startPath() !== '/home') return Promise.resolve();
+function sendFirstScreenRequests(): void {
+  if (startPath() !== '/' && startPath() !== '/home') return;
   try {
     getEarly(LinkApi.apiGetPriceHome);
     getEarly(LinkApi.apiGetBanner);
-    return earlyReplyIn(LinkApi.apiGetPriceHome, FIRST_ROWS_WAIT_MS);
   } catch (error) {
     // No usable back-end address: the controller's own request will say so.
     log(`no early request: ${String(error)}`);
-    return Promise.resolve();
   }
 }
 
@@ -77,10 +71,11 @@ function sendFirstScreenRequests(): Promise<void> {
 export async function start(): Promise<void> {
   started = false;
   holdSplash();
-  const firstRows = sendFirstScreenRequests();
+  sendFirstScreenRequests();
   // The store is read from memory once open; "lang" names the only family this
   // run draws in, so only its faces are waited for, in parallel with the services.
   // The icon fonts, a few kilobytes, come in beside them rather than at the first icon.
+  // (A phone build has them all embedded: there this waits for nothing.)
   const fonts = Promise.all([
     openSettingsStore().then((store) => {
       const theme = localeFor(store.getString('lang')) === 'en' ? themeEnglish : themeArabic;
@@ -97,7 +92,6 @@ export async function start(): Promise<void> {
   const rtl = localeFor(appPreferences.getString('lang')) === 'ar';
   if (await settleLayoutDirection(rtl, appPreferences)) return;
   await fonts;
-  await firstRows;
   startApp();
 }
 
