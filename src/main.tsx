@@ -14,7 +14,9 @@ import { settleLayoutDirection } from './method/layoutDirection';
 import { initialServices } from './method/myServices';
 import { addTranslations, setTranslationLocale } from './platform/i18n';
 import { log } from './platform/log';
-import { AppNavigator, installRoutes, registerPage, startPath } from './platform/navigation';
+import { AppNavigator, installRoutes, registerPage } from './platform/navigation';
+// Its own module: the navigator behind the facility's index need not load for it.
+import { startPath } from './platform/navigation/startPath';
 import { SafeAreaProvider } from './platform/safeArea';
 import { openSettingsStore, type SettingsStore } from './platform/settingsStore';
 import { holdSplash } from './platform/splash';
@@ -71,6 +73,7 @@ function sendFirstScreenRequests(): void {
 export async function start(): Promise<void> {
   started = false;
   holdSplash();
+  // Out already when main ran first; a request sent ahead is sent only once.
   sendFirstScreenRequests();
   // The store is read from memory once open; "lang" names the only family this
   // run draws in, so only its faces are waited for, in parallel with the services.
@@ -96,6 +99,9 @@ export async function start(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
+  // Before anything else loads (the screen binding, the navigator, the screens),
+  // so the round trip runs while all of that is being built.
+  sendFirstScreenRequests();
   registerRootComponent(AppHost);
   await start();
 }
