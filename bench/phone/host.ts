@@ -34,7 +34,21 @@ const stats = {
   unknownModules: new Set<string>(),
   errors: [] as string[],
   commits: 0,
+  commitTimes: [] as number[],
+  requestTimes: [] as string[],
+  /** When the first request went out, and how many modules had run by then. */
+  firstRequest: undefined as { ms: number; modules: number } | undefined,
 };
+
+function noteRequest(url: string): void {
+  stats.requestTimes.push(
+    `${Math.round(performance.now() - start.wall)} ${url.replace(/^.*\/v1\//, '')}`,
+  );
+  stats.firstRequest ??= {
+    ms: performance.now() - start.wall,
+    modules: new Set(stats.ran).size,
+  };
+}
 
 // --- Fabric's UI manager: keeps the committed tree, watches for the text ---
 
@@ -77,6 +91,9 @@ function finish(): void {
       ran: stats.ran,
       defined: stats.defined,
       commits: stats.commits,
+      commitTimes: stats.commitTimes,
+      requestTimes: stats.requestTimes,
+      firstRequest: stats.firstRequest,
       unknownModules: [...stats.unknownModules],
       errors: stats.errors.slice(0, 20),
     })}\n`,
@@ -100,6 +117,7 @@ const fabric = {
   },
   completeRoot: (_root: number, set: ShadowNode[]) => {
     stats.commits += 1;
+    stats.commitTimes.push(Math.round(performance.now() - start.wall));
     const providers: ShadowNode[] = [];
     const found = contains(set, waitText, (n) => {
       if (n.viewName === 'RNCSafeAreaProvider' && !insetsSent.has(n)) providers.push(n);
@@ -152,7 +170,50 @@ function emitDeviceEvent(name: string, ...args: unknown[]): void {
   emitter?.emit(name, ...args);
 }
 
-// --- networking: real HTTP, the body handed over as a blob as on Android ---
+// --- networking: real HTTP, sent by the parent process ---
+
+// A phone's HTTP stack runs beside the JS thread: a request leaves at once even
+// while the JS thread is busy building the first screen. Node's own fetch would
+// run on this thread and leave only once it is idle, so the parent process sends
+// each request and answers over the IPC channel, like the native side would.
+interface NetReply {
+  id: number;
+  status: number;
+  statusText: string;
+  url: string;
+  headers: [string, string][];
+  bodyBase64: string;
+  error?: string;
+}
+const pendingNet = new Map<number, (reply: NetReply) => void>();
+let netCount = 0;
+process.channel?.unref();
+process.on('message', (reply: NetReply) => {
+  pendingNet.get(reply.id)?.(reply);
+  pendingNet.delete(reply.id);
+  if (pendingNet.size === 0) process.channel?.unref();
+});
+
+function netFetch(
+  url: string,
+  init: { method?: string; headers?: [string, string][]; body?: Buffer },
+): Promise<NetReply> {
+  netCount += 1;
+  const id = netCount;
+  return new Promise((resolve, reject) => {
+    pendingNet.set(id, (reply) => (reply.error ? reject(new Error(reply.error)) : resolve(reply)));
+    process.channel?.ref();
+    process.send?.({
+      id,
+      url,
+      method: init.method ?? 'GET',
+      headers: init.headers ?? [],
+      bodyBase64: init.body?.toString('base64'),
+    });
+  });
+}
+
+// The older path, RN's own XMLHttpRequest: the body handed over as a blob as on Android.
 
 const blobs = new Map<string, Buffer>();
 let blobCount = 0;
@@ -164,17 +225,15 @@ async function sendRequest(
   headers: [string, string][],
   data: { string?: string },
 ) {
+  noteRequest(url);
   try {
-    const response = await fetch(url, {
+    const response = await netFetch(url, {
       method,
       headers: headers,
-      body: data?.string,
+      body: data?.string === undefined ? undefined : Buffer.from(data.string, 'utf8'),
     });
-    const body = Buffer.from(await response.arrayBuffer());
-    const responseHeaders: Record<string, string> = {};
-    response.headers.forEach((value, key) => {
-      responseHeaders[key] = value;
-    });
+    const body = Buffer.from(response.bodyBase64, 'base64');
+    const responseHeaders: Record<string, string> = Object.fromEntries(response.headers);
     emitDeviceEvent('didReceiveNetworkResponse', [
       requestId,
       response.status,
@@ -492,7 +551,7 @@ class NativeResponse extends SharedObject {
 }
 
 class NativeRequest extends SharedObject {
-  private controller = new AbortController();
+  private cancelled = false;
   constructor(private readonly response: NativeResponse) {
     super();
   }
@@ -501,24 +560,26 @@ class NativeRequest extends SharedObject {
     init: { headers?: [string, string][]; method?: string },
     body: Uint8Array | null,
   ) {
-    const reply = await fetch(url, {
+    noteRequest(url);
+    const reply = await netFetch(url, {
       method: init.method ?? 'GET',
       headers: init.headers ?? [],
       body: body ? Buffer.from(body) : undefined,
-      signal: this.controller.signal,
     });
-    const headers: [string, string][] = [];
-    reply.headers.forEach((value, key) => headers.push([key, value]));
+    if (this.cancelled) throw new Error('cancelled');
+    stats.requestTimes.push(
+      `${Math.round(performance.now() - start.wall)} reply ${url.replace(/^.*\/v1\//, '')}`,
+    );
     responseStates.set(this.response, {
-      headers,
+      headers: reply.headers,
       status: reply.status,
       statusText: reply.statusText,
       url: reply.url,
-      body: Buffer.from(await reply.arrayBuffer()),
+      body: Buffer.from(reply.bodyBase64, 'base64'),
     });
   }
   cancel() {
-    this.controller.abort();
+    this.cancelled = true;
   }
 }
 
@@ -683,10 +744,6 @@ process.on('beforeExit', () => {
 });
 
 async function run(): Promise<void> {
-  // Node's own HTTP client is loaded and compiled on its first use; on a phone
-  // that is native code, so it is warmed before the clock starts.
-  const warmup = process.env.BENCH_WARMUP_URL;
-  if (warmup) await fetch(warmup).then((reply) => reply.arrayBuffer(), noop);
   start.wall = performance.now();
   start.cpu = process.cpuUsage();
   start.loop = performance.eventLoopUtilization();

@@ -140,6 +140,9 @@ interface Sample {
   ran: number[];
   defined: number[];
   errors: string[];
+  firstRequest?: { ms: number; modules: number };
+  commitTimes: number[];
+  requestTimes: string[];
 }
 
 /** The host as plain JavaScript, so no compiler runs beside the start being measured. */
@@ -160,13 +163,40 @@ function buildHost(): string {
   return out;
 }
 
-function runOnce(
-  host: string,
-  bundle: Bundle,
-  text: string,
-  manifest: string,
-  warmup: string,
-): Promise<Sample> {
+interface NetRequest {
+  id: number;
+  url: string;
+  method: string;
+  headers: [string, string][];
+  bodyBase64?: string;
+}
+
+/** The host's HTTP, sent from this process so that it leaves while the host's JS thread is busy. */
+async function answer(request: NetRequest): Promise<Record<string, unknown>> {
+  try {
+    const reply = await fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body:
+        request.bodyBase64 === undefined ? undefined : Buffer.from(request.bodyBase64, 'base64'),
+    });
+    const headers: [string, string][] = [];
+    reply.headers.forEach((value, key) => headers.push([key, value]));
+    const body = Buffer.from(await reply.arrayBuffer());
+    return {
+      id: request.id,
+      status: reply.status,
+      statusText: reply.statusText,
+      url: reply.url,
+      headers,
+      bodyBase64: body.toString('base64'),
+    };
+  } catch (error) {
+    return { id: request.id, error: String(error) };
+  }
+}
+
+function runOnce(host: string, bundle: Bundle, text: string, manifest: string): Promise<Sample> {
   return new Promise((resolve, reject) => {
     // One JS thread, as on the phone: V8's compiler and collector threads stay off.
     const child = spawn(
@@ -174,12 +204,16 @@ function runOnce(
       ['--single-threaded', host, bundle.file, text, manifest],
       {
         cwd: root,
-        stdio: ['ignore', 'pipe', 'inherit'],
-        env: { ...process.env, BENCH_WARMUP_URL: warmup },
+        stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
       },
     );
+    child.on('message', (request: NetRequest) => {
+      void answer(request).then((reply) => {
+        if (child.connected) child.send(reply);
+      });
+    });
     let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString('utf8');
     });
     child.on('error', reject);
@@ -248,17 +282,16 @@ async function main(): Promise<void> {
     const manifest = appManifest(backend.url.endsWith('/') ? backend.url : `${backend.url}/`);
     const rowText = firstSummaryText();
     const host = buildHost();
-    const warmup = new URL('__warmup', backend.url).href;
     console.log(
       `Node ${process.version} standing in for Hermes, native modules stubbed, fresh process per start; ` +
         `${cpus().length} cores, load ${loadavg()[0].toFixed(1)} at the start` +
         (delayMs > 0 ? `; first-screen replies held back ${delayMs} ms` : ''),
     );
     const variants: Record<string, () => Promise<Sample>> = {
-      app: () => runOnce(host, app, rowText, manifest, warmup),
-      blank: () => runOnce(host, blank, BLANK_TEXT, manifest, warmup),
+      app: () => runOnce(host, app, rowText, manifest),
+      blank: () => runOnce(host, blank, BLANK_TEXT, manifest),
     };
-    if (other) variants.other = () => runOnce(host, other, rowText, manifest, warmup);
+    if (other) variants.other = () => runOnce(host, other, rowText, manifest);
     const delay = () => {
       backend.clearFaults();
       if (delayMs > 0)
@@ -271,6 +304,13 @@ async function main(): Promise<void> {
       ...(other ? { other: async () => (delay(), variants.other()) } : {}),
     } as Record<string, () => Promise<Sample>>);
 
+    // BENCH_TRACE=1: each start's commits and requests, in ms from its start.
+    if (process.env.BENCH_TRACE === '1')
+      for (const [name, list] of Object.entries(samples))
+        for (const sample of list)
+          console.log(
+            `${name}: commits ${sample.commitTimes.join(', ')}; ${sample.requestTimes.join(', ')}`,
+          );
     for (const [name, list] of Object.entries(samples)) {
       const errors = new Set(list.flatMap((sample) => sample.errors));
       if (errors.size > 0) console.log(`\n${name}: ${[...errors].slice(0, 8).join('\n  ')}`);
@@ -312,6 +352,24 @@ async function main(): Promise<void> {
       measured('JS CPU before the first row', (s) => s.cpuMs, ms),
       measured('start to the first row', (s) => s.wallMs, ms),
     ];
+    // The blank app sends none: these rows compare the app with the other build.
+    const requestRow = (name: string, pick: (s: Sample) => number, show: (v: number) => string) => {
+      const a = samples.app.map(pick);
+      const cells = [name, show(median(a)), '-', '', '', ''];
+      if (samples.other) {
+        const o = samples.other.map(pick);
+        cells.push(show(median(o)), pairedRatio(a, o));
+      }
+      return cells;
+    };
+    rows.push(
+      requestRow('start to the first request', (s) => s.firstRequest?.ms ?? Number.NaN, ms),
+      requestRow(
+        'modules run before the first request',
+        (s) => s.firstRequest?.modules ?? Number.NaN,
+        count,
+      ),
+    );
     if (delayMs > 0)
       rows.push(
         measured(`first row / (${delayMs} ms + blank's first text)`, (s) => s.wallMs, ms).map(
