@@ -15,6 +15,8 @@ const config: KnipConfig = {
     'scripts/*.{ts,mjs}',
     'bench/jest.config.js',
     'bench/**/*.bench.tsx',
+    // The phone benchmark builds this into a script of its own and runs it per start.
+    'bench/phone/host.ts',
   ],
   project: ['**/*.{ts,tsx,js,mjs}'],
   // An export the file itself uses (and its tests check) is not dead code.

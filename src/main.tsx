@@ -4,10 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadFontFamily, loadIconFonts } from './components/fonts';
 import { DirectionContext, ThemeContext } from './components/themeContext';
-import { LinkApi } from './constant/linkApi';
 import { localeFor, MainController } from './controller/main/mainController';
 import { MyTranslation } from './language/myTranslation';
-import { getEarly } from './method/database';
+import { sendFirstScreenRequests } from './firstRequests';
 import { themeArabic, themeEnglish } from './method/appTheme';
 import { InitialBindings } from './method/initialBinding';
 import { settleLayoutDirection } from './method/layoutDirection';
@@ -15,8 +14,6 @@ import { initialServices } from './method/myServices';
 import { addTranslations, setTranslationLocale } from './platform/i18n';
 import { log } from './platform/log';
 import { AppNavigator, installRoutes, registerPage } from './platform/navigation';
-// Its own module: the navigator behind the facility's index need not load for it.
-import { startPath } from './platform/navigation/startPath';
 import { SafeAreaProvider } from './platform/safeArea';
 import { openSettingsStore, type SettingsStore } from './platform/settingsStore';
 import { holdSplash } from './platform/splash';
@@ -51,29 +48,11 @@ export function AppHost() {
   return ready ? <MyApp /> : null;
 }
 
-/**
- * Opened at its root, the app shows the dashboard first: the requests of its
- * summary and banner strip go out now, so their round trip runs while the
- * first screen is built, and their controllers take the replies when they ask
- * for the same addresses. Nothing waits for them: the dashboard draws its
- * loading state and the replies fill it.
- */
-function sendFirstScreenRequests(): void {
-  if (startPath() !== '/' && startPath() !== '/home') return;
-  try {
-    getEarly(LinkApi.apiGetPriceHome);
-    getEarly(LinkApi.apiGetBanner);
-  } catch (error) {
-    // No usable back-end address: the controller's own request will say so.
-    log(`no early request: ${String(error)}`);
-  }
-}
-
 /** Start-up after the screen binding: every step waits for the one before. */
 export async function start(): Promise<void> {
   started = false;
   holdSplash();
-  // Out already when main ran first; a request sent ahead is sent only once.
+  // Out already when the app's entry sent them first; each is sent only once.
   sendFirstScreenRequests();
   // The store is read from memory once open; "lang" names the only family this
   // run draws in, so only its faces are waited for, in parallel with the services.
@@ -99,9 +78,6 @@ export async function start(): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  // Before anything else loads (the screen binding, the navigator, the screens),
-  // so the round trip runs while all of that is being built.
-  sendFirstScreenRequests();
   registerRootComponent(AppHost);
   await start();
 }

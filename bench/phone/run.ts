@@ -24,7 +24,6 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { FIRST_SCREEN_PATHS } from '../../config/earlyRequests';
-import { NATIVE_EXPORT_ENV } from '../../config/nativeExport';
 import { startServer } from '../../server/app';
 import { firstSummaryText } from '../web/coldStart';
 import { packageOf } from '../web/bundle';
@@ -46,13 +45,7 @@ function buildApp(): string {
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(out, 'metadata.json')))
     return out;
   mkdirSync(artifacts, { recursive: true });
-  expoExport(
-    root,
-    out,
-    EXPORT_ARGS,
-    { ...NATIVE_EXPORT_ENV, QIMTAL_API_BASE_URL: PLACEHOLDER_BACKEND },
-    'android',
-  );
+  expoExport(root, out, EXPORT_ARGS, { QIMTAL_API_BASE_URL: PLACEHOLDER_BACKEND }, 'android');
   return out;
 }
 
@@ -63,6 +56,8 @@ interface Bundle {
   modules: number;
   /** The package each module's source lives in, in the order of the text. */
   packages: string[];
+  /** Each module's source file, in the same order. */
+  sources: string[];
 }
 
 function bundleFile(exportDir: string): string {
@@ -114,6 +109,7 @@ function readBundle(exportDir: string): Bundle {
     return { line: low, column: offset - lineStarts[low] };
   };
   const packages: string[] = [];
+  const sources: string[] = [];
   const definition = /__d\(function\([^)]*\)\{/g;
   for (let match = definition.exec(code); match; match = definition.exec(code)) {
     // The wrapper itself maps to no source: the first mapped token of the body does.
@@ -124,6 +120,7 @@ function readBundle(exportDir: string): Bundle {
       source = (map.findEntry(line, column) as { originalSource?: string }).originalSource ?? '';
     }
     packages.push(packageOf(source));
+    sources.push(source);
   }
   return {
     file,
@@ -131,6 +128,7 @@ function readBundle(exportDir: string): Bundle {
     hermesBytes: hermesBytes(file),
     modules: packages.length,
     packages,
+    sources,
   };
 }
 
@@ -311,6 +309,13 @@ async function main(): Promise<void> {
           console.log(
             `${name}: commits ${sample.commitTimes.join(', ')}; ${sample.requestTimes.join(', ')}`,
           );
+    if (process.env.BENCH_TRACE === '1') {
+      const place = new Map(samples.app[0].defined.map((id, index) => [id, index]));
+      const files = [...new Set(samples.app[0].ran)]
+        .map((id) => app.sources[place.get(id) ?? -1] ?? '')
+        .filter((file) => file.startsWith('/src/'));
+      console.log(`app files run before the first row:\n  ${files.join('\n  ')}`);
+    }
     for (const [name, list] of Object.entries(samples)) {
       const errors = new Set(list.flatMap((sample) => sample.errors));
       if (errors.size > 0) console.log(`\n${name}: ${[...errors].slice(0, 8).join('\n  ')}`);
