@@ -3,26 +3,37 @@ import { IsLogin } from './middleware/islogin';
 import { redirectPageNotification } from './library/redirect';
 import { unawaited } from './platform/log';
 import type { PageAddress, PageComponent, RouteDef } from './platform/navigation';
-import { BoardPage } from './view/board/board';
-import { ViewExchange } from './view/exchange/view_exchange';
-import { ViewFuel } from './view/fuel/view_fuel';
-import { ViewGold } from './view/gold/view_gold';
 import { HomePage } from './view/home/home';
-import { InfoBanner } from './view/main/infoBanner';
-import { NewsDetail } from './view/news/news_detail';
-import { ViewNews } from './view/news/view_news';
 
 let table: RouteDef<PageComponent>[] | undefined;
 
 // Only "/home" draws at start ("/" sends the app on to it); the other pages'
-// code runs when they first open.
-const LazyBoard = lazyComponent(() => BoardPage);
-const LazyExchange = lazyComponent(() => ViewExchange);
-const LazyGold = lazyComponent(() => ViewGold);
-const LazyFuel = lazyComponent(() => ViewFuel);
-const LazyNews = lazyComponent(() => ViewNews);
-const LazyNewsDetail = lazyComponent(() => NewsDetail);
-const LazyInfoBanner = lazyComponent(() => InfoBanner);
+// code runs when they first open. A require runs where it stands, in every
+// build (an import would run before this module, once the export has tree
+// shaking on).
+const LazyBoard = lazyComponent(
+  () => (require('./view/board/board') as typeof import('./view/board/board')).BoardPage,
+);
+const LazyExchange = lazyComponent(
+  () =>
+    (require('./view/exchange/view_exchange') as typeof import('./view/exchange/view_exchange'))
+      .ViewExchange,
+);
+const LazyGold = lazyComponent(
+  () => (require('./view/gold/view_gold') as typeof import('./view/gold/view_gold')).ViewGold,
+);
+const LazyFuel = lazyComponent(
+  () => (require('./view/fuel/view_fuel') as typeof import('./view/fuel/view_fuel')).ViewFuel,
+);
+const LazyNews = lazyComponent(
+  () => (require('./view/news/view_news') as typeof import('./view/news/view_news')).ViewNews,
+);
+const LazyNewsDetail = lazyComponent(
+  () => (require('./view/news/news_detail') as typeof import('./view/news/news_detail')).NewsDetail,
+);
+const LazyInfoBanner = lazyComponent(
+  () => (require('./view/main/infoBanner') as typeof import('./view/main/infoBanner')).InfoBanner,
+);
 
 /** The named routes, in the order they are matched. */
 export function appRoutes(): RouteDef<PageComponent>[] {

@@ -749,14 +749,24 @@ async function run(): Promise<void> {
   start.loop = performance.eventLoopUtilization();
   try {
     script.runInContext(context);
-    const registry = sandbox.RN$AppRegistry as {
-      runApplication(name: string, params: Record<string, unknown>): void;
-    };
-    registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
   } catch (error) {
     stats.errors.push(`run: ${String(error)} ${(error as Error).stack ?? ''}`);
     finish();
+    return;
   }
+  // The native side starts the surface in a task of its own once the bundle has
+  // run, so what the bundle left in the microtask queue runs first.
+  setImmediate(() => {
+    try {
+      const registry = sandbox.RN$AppRegistry as {
+        runApplication(name: string, params: Record<string, unknown>): void;
+      };
+      registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
+    } catch (error) {
+      stats.errors.push(`runApplication: ${String(error)} ${(error as Error).stack ?? ''}`);
+      finish();
+    }
+  });
 }
 
 void run();
