@@ -11,6 +11,7 @@ let table: RouteDef<PageComponent>[] | undefined;
 // code runs when they first open. A require runs where it stands, in every
 // build (an import would run before this module, once the export has tree
 // shaking on).
+/* eslint-disable @typescript-eslint/no-require-imports -- each page loads where it is first drawn */
 const LazyBoard = lazyComponent(
   () => (require('./view/board/board') as typeof import('./view/board/board')).BoardPage,
 );
@@ -34,6 +35,7 @@ const LazyNewsDetail = lazyComponent(
 const LazyInfoBanner = lazyComponent(
   () => (require('./view/main/infoBanner') as typeof import('./view/main/infoBanner')).InfoBanner,
 );
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The named routes, in the order they are matched. */
 export function appRoutes(): RouteDef<PageComponent>[] {

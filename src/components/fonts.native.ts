@@ -15,11 +15,13 @@ let playfair: Promise<void> | undefined;
 
 function registerPlayfair(): Promise<void> {
   if (!playfair) {
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded only on iOS, when English is asked for */
     const { loadAsync } = require('expo-font') as typeof import('expo-font');
     const { PlayfairDisplay_400Regular } =
       require('@expo-google-fonts/playfair-display/400Regular') as typeof import('@expo-google-fonts/playfair-display/400Regular');
     const { PlayfairDisplay_700Bold } =
       require('@expo-google-fonts/playfair-display/700Bold') as typeof import('@expo-google-fonts/playfair-display/700Bold');
+    /* eslint-enable @typescript-eslint/no-require-imports */
     playfair = loadAsync({
       [fontFace('PlayfairDisplay', false)]: PlayfairDisplay_400Regular,
       [fontFace('PlayfairDisplay', true)]: PlayfairDisplay_700Bold,
