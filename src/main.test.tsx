@@ -4,6 +4,7 @@ import * as ExpoFont from 'expo-font';
 import { Platform, StyleSheet } from 'react-native';
 
 import { firebaseState } from '../test/fakes/firebase';
+import { messagingFake } from '../test/fakes/messaging';
 import { splashState } from '../test/fakes/splash';
 import { renderApp } from '../test/app';
 import { withBackend } from '../test/backend';
@@ -58,12 +59,23 @@ describe('start-up', () => {
   it("starts the app without waiting for the summary's reply: its loading state, then its rows", async () => {
     // Shorter than the launch screen ever waited for it before.
     backend().setFault('pricehome/getpricehome.php', { delayMs: 250, times: 1 });
-    await renderApp();
+    await renderApp({}, { firstBuildOnly: true });
     expect(screen.getByTestId('tab-0')).toBeTruthy();
     expect(screen.queryByText('الدولار')).toBeNull();
     expect(await screen.findByText('الدولار', {}, { timeout: 5000 })).toBeTruthy();
     // The reply of the request start-up sent fills it; no second request goes out.
     expect(backend().hits('pricehome/getpricehome.php')).toBe(1);
+  });
+
+  it('starts push, ads and the other start-of-run tasks once the first summary row is drawn', async () => {
+    backend().setFault('pricehome/getpricehome.php', { delayMs: 250, times: 1 });
+    await renderApp({}, { firstBuildOnly: true });
+    expect(messagingFake.tokenAsks).toBe(0);
+    expect(backend().hits('admob/getadmobactive.php')).toBe(0);
+    await screen.findByText('الدولار');
+    // Well before the limit that starts them when no row ever comes.
+    await waitFor(() => expect(messagingFake.tokenAsks).toBe(1), { timeout: 1000 });
+    await waitFor(() => expect(backend().hits('admob/getadmobactive.php')).toBe(1));
   });
 
   it('shares one store between both handles, both ways', async () => {

@@ -3,6 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { init_ads } from '../src/library/admobAds';
 import { AppHost, start } from '../src/main';
+import { firstRowReleased } from '../src/method/firstRow';
 import { initialServices } from '../src/method/myServices';
 import { stackPageNames } from '../src/platform/navigation';
 import { messagingFake, type PushMessage } from './fakes/messaging';
@@ -38,6 +39,11 @@ export async function restartApp(
     messagingFailure?: Error;
     /** Runs between start-up and the first build of the root. */
     afterStart?: () => Promise<void> | void;
+    /**
+     * Returns right after the first build, before the start-of-run tasks (push,
+     * ads, device registration, notifications), which wait for the first summary row.
+     */
+    firstBuildOnly?: boolean;
   } = {},
 ) {
   await resetRun({ keepStored: true });
@@ -46,7 +52,10 @@ export async function restartApp(
   textDirectionFake.restart();
   await start();
   await options.afterStart?.();
-  return render(<AppHost />);
+  const rendered = render(<AppHost />);
+  if (!options.firstBuildOnly)
+    await waitFor(() => expect(firstRowReleased()).toBe(true), { timeout: 5000 });
+  return rendered;
 }
 
 /** Waits until the stack holds exactly these page names, bottom first. */

@@ -34,6 +34,11 @@ export function afterFirstRow(task: () => void): void {
   limit ??= setTimeout(release, FIRST_ROW_LIMIT_MS);
 }
 
+/** Whether the tasks waiting for the first row have been let go (drawn, or the limit passed). */
+export function firstRowReleased(): boolean {
+  return drawn;
+}
+
 /** Tests only: a new run, whose summary has drawn nothing yet. */
 export function forgetFirstRow(): void {
   drawn = false;
