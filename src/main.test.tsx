@@ -59,7 +59,7 @@ describe('start-up', () => {
   it("starts the app without waiting for the summary's reply: its loading state, then its rows", async () => {
     // Shorter than the launch screen ever waited for it before.
     backend().setFault('pricehome/getpricehome.php', { delayMs: 250, times: 1 });
-    await renderApp({}, { firstBuildOnly: true });
+    await renderApp();
     expect(screen.getByTestId('tab-0')).toBeTruthy();
     expect(screen.queryByText('الدولار')).toBeNull();
     expect(await screen.findByText('الدولار', {}, { timeout: 5000 })).toBeTruthy();
@@ -69,7 +69,7 @@ describe('start-up', () => {
 
   it('starts push, ads and the other start-of-run tasks once the first summary row is drawn', async () => {
     backend().setFault('pricehome/getpricehome.php', { delayMs: 250, times: 1 });
-    await renderApp({}, { firstBuildOnly: true });
+    await renderApp();
     expect(messagingFake.tokenAsks).toBe(0);
     expect(backend().hits('admob/getadmobactive.php')).toBe(0);
     await screen.findByText('الدولار');

@@ -29,6 +29,14 @@ export async function renderApp(
   return restartApp(options);
 }
 
+/** `renderApp`, handing the app over once its start-of-run tasks are under way. */
+export function renderStartedApp(
+  stored: Record<string, string> = {},
+  options: Parameters<typeof restartApp>[0] = {},
+) {
+  return renderApp(stored, { ...options, startOfRun: true });
+}
+
 /**
  * Starts the app again on what the last run left in storage, as the next
  * launch (or a restart the app asked for) would.
@@ -40,10 +48,10 @@ export async function restartApp(
     /** Runs between start-up and the first build of the root. */
     afterStart?: () => Promise<void> | void;
     /**
-     * Returns right after the first build, before the start-of-run tasks (push,
-     * ads, device registration, notifications), which wait for the first summary row.
+     * Returns only once the start-of-run tasks (push, ads, device registration,
+     * notifications) are under way: they wait for the first summary row.
      */
-    firstBuildOnly?: boolean;
+    startOfRun?: boolean;
   } = {},
 ) {
   await resetRun({ keepStored: true });
@@ -53,7 +61,7 @@ export async function restartApp(
   await start();
   await options.afterStart?.();
   const rendered = render(<AppHost />);
-  if (!options.firstBuildOnly)
+  if (options.startOfRun)
     await waitFor(() => expect(firstRowReleased()).toBe(true), { timeout: 5000 });
   return rendered;
 }
