@@ -35,6 +35,9 @@ const config: KnipConfig = {
     'src/platform/navigation/index.ts': ['exports', 'types'],
     'src/platform/state/index.ts': ['exports', 'types'],
     'src/platform/navigation/navigator.tsx': ['exports'],
+    // Pages that src/routes.ts requires where they are first drawn, which knip does not follow.
+    'src/view/board/board.tsx': ['exports'],
+    'src/view/news/view_news.tsx': ['exports'],
     // Tests may take RNTL's screen from where they render.
     'test/app.tsx': ['exports'],
   },

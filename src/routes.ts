@@ -12,29 +12,37 @@ let table: RouteDef<PageComponent>[] | undefined;
 // build (an import would run before this module, once the export has tree
 // shaking on).
 /* eslint-disable @typescript-eslint/no-require-imports -- each page loads where it is first drawn */
-const LazyBoard = lazyComponent(
-  () => (require('./view/board/board') as typeof import('./view/board/board')).BoardPage,
-);
-const LazyExchange = lazyComponent(
-  () =>
-    (require('./view/exchange/view_exchange') as typeof import('./view/exchange/view_exchange'))
-      .ViewExchange,
-);
-const LazyGold = lazyComponent(
-  () => (require('./view/gold/view_gold') as typeof import('./view/gold/view_gold')).ViewGold,
-);
-const LazyFuel = lazyComponent(
-  () => (require('./view/fuel/view_fuel') as typeof import('./view/fuel/view_fuel')).ViewFuel,
-);
-const LazyNews = lazyComponent(
-  () => (require('./view/news/view_news') as typeof import('./view/news/view_news')).ViewNews,
-);
-const LazyNewsDetail = lazyComponent(
-  () => (require('./view/news/news_detail') as typeof import('./view/news/news_detail')).NewsDetail,
-);
-const LazyInfoBanner = lazyComponent(
-  () => (require('./view/main/infoBanner') as typeof import('./view/main/infoBanner')).InfoBanner,
-);
+const LazyBoard = lazyComponent(() => {
+  const { BoardPage } = require('./view/board/board') as typeof import('./view/board/board');
+  return BoardPage;
+});
+const LazyExchange = lazyComponent(() => {
+  const { ViewExchange } =
+    require('./view/exchange/view_exchange') as typeof import('./view/exchange/view_exchange');
+  return ViewExchange;
+});
+const LazyGold = lazyComponent(() => {
+  const { ViewGold } = require('./view/gold/view_gold') as typeof import('./view/gold/view_gold');
+  return ViewGold;
+});
+const LazyFuel = lazyComponent(() => {
+  const { ViewFuel } = require('./view/fuel/view_fuel') as typeof import('./view/fuel/view_fuel');
+  return ViewFuel;
+});
+const LazyNews = lazyComponent(() => {
+  const { ViewNews } = require('./view/news/view_news') as typeof import('./view/news/view_news');
+  return ViewNews;
+});
+const LazyNewsDetail = lazyComponent(() => {
+  const { NewsDetail } =
+    require('./view/news/news_detail') as typeof import('./view/news/news_detail');
+  return NewsDetail;
+});
+const LazyInfoBanner = lazyComponent(() => {
+  const { InfoBanner } =
+    require('./view/main/infoBanner') as typeof import('./view/main/infoBanner');
+  return InfoBanner;
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The named routes, in the order they are matched. */
