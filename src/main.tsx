@@ -57,7 +57,7 @@ export async function start(): Promise<void> {
   // The store is read from memory once open; "lang" names the only family this
   // run draws in, so only its faces are waited for, in parallel with the services.
   // The icon fonts, a few kilobytes, come in beside them rather than at the first icon.
-  // (A phone build has them all embedded: there this waits for nothing.)
+  // (A phone build has them embedded: there this waits only for iOS's English family.)
   const fonts = Promise.all([
     openSettingsStore().then((store) => {
       const theme = localeFor(store.getString('lang')) === 'en' ? themeEnglish : themeArabic;
