@@ -62,6 +62,28 @@ const NOTIFEE_MAVEN_REPO = '../../node_modules/@notifee/react-native/android/lib
 // Push messaging is on for each platform whose Firebase file is given (see README).
 const firebase = firebaseFiles(process.env, __dirname);
 
+const CAIRO = './node_modules/@expo-google-fonts/cairo';
+const PLAYFAIR = './node_modules/@expo-google-fonts/playfair-display';
+const faces = {
+  Cairo: `${CAIRO}/400Regular/Cairo_400Regular.ttf`,
+  'Cairo-Bold': `${CAIRO}/700Bold/Cairo_700Bold.ttf`,
+  PlayfairDisplay: `${PLAYFAIR}/400Regular/PlayfairDisplay_400Regular.ttf`,
+  'PlayfairDisplay-Bold': `${PLAYFAIR}/700Bold/PlayfairDisplay_700Bold.ttf`,
+  QimtalStandardIcons: './assets/fonts/QimtalStandardIcons.ttf',
+  QimtalSolidIcons: './assets/fonts/QimtalSolidIcons.ttf',
+};
+// Android finds a font by the family it is registered under, so each face is a
+// family of its own; iOS reads the names inside the files.
+const embeddedFonts = {
+  android: {
+    fonts: Object.entries(faces).map(([fontFamily, path]) => ({
+      fontFamily,
+      fontDefinitions: [{ path, weight: 400 }],
+    })),
+  },
+  ios: { fonts: Object.values(faces) },
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Qimtal',
@@ -111,7 +133,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         backgroundColor: '#ffffff',
       },
     ],
-    'expo-font',
+    // Every face is built into the phone app under the name the theme draws it by,
+    // so the first frame waits for no font loading (src/components/fonts.native.ts).
+    ['expo-font', embeddedFonts],
     [
       'react-native-google-mobile-ads',
       {

@@ -15,6 +15,8 @@ const config: KnipConfig = {
     'scripts/*.{ts,mjs}',
     'bench/jest.config.js',
     'bench/**/*.bench.tsx',
+    // The phone benchmark builds this into a script of its own and runs it per start.
+    'bench/phone/host.ts',
   ],
   project: ['**/*.{ts,tsx,js,mjs}'],
   // An export the file itself uses (and its tests check) is not dead code.
@@ -36,6 +38,9 @@ const config: KnipConfig = {
     'src/platform/navigation/index.ts': ['exports', 'types'],
     'src/platform/state/index.ts': ['exports', 'types'],
     'src/platform/navigation/navigator.tsx': ['exports'],
+    // Pages that src/routes.ts requires where they are first drawn, which knip does not follow.
+    'src/view/board/board.tsx': ['exports'],
+    'src/view/news/view_news.tsx': ['exports'],
     // Tests may take RNTL's screen from where they render.
     'test/app.tsx': ['exports'],
   },

@@ -2,7 +2,8 @@
 // app built and served here, then the list benchmark under jest. Figures only;
 // nothing passes or fails. BENCH_ONLY=cold,warm,bundle,requests,leaks,lists,jest,backend
 // picks some (backend: the local back-end's own load figures); BENCH_ROUNDS and BENCH_LIST_ROUNDS set the alternating rounds;
-// BENCH_AGAINST=<a web export> runs another build of the app beside this one.
+// BENCH_AGAINST=<a web export> runs another build of the app beside this one;
+// BENCH_DELAY_MS holds the dashboard's first replies back that long in the cold starts.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -17,6 +18,8 @@ import { listsBench } from './web/lists';
 import { requestsBench } from './web/requests';
 import { warmStartBench } from './web/warmStart';
 import { BLANK_TEXT, buildApp, buildBlank, root, serve } from './web/setup';
+import { FIRST_SCREEN_PATHS } from '../src/method/firstScreenRequests';
+import type { TestBackend } from '../server/app';
 
 const only = new Set(
   (process.env.BENCH_ONLY ?? 'cold,warm,bundle,requests,leaks,lists,jest,backend').split(','),
@@ -25,6 +28,14 @@ const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
 const listRounds = Number(process.env.BENCH_LIST_ROUNDS ?? 7);
 // Another web export of the app to run beside this one in the cold starts and the lists.
 const against = process.env.BENCH_AGAINST;
+const delayMs = Number(process.env.BENCH_DELAY_MS ?? 0);
+
+/** Holds back the replies the first screen waits for, on a back-end of the benchmark. */
+function delayFirstScreen(backend: TestBackend): void {
+  if (delayMs <= 0) return;
+  for (const address of FIRST_SCREEN_PATHS)
+    backend.setFault(address.replace(/^v1\//, '').replace(/\?.*$/, ''), { delayMs });
+}
 
 async function browserBenches(): Promise<void> {
   console.log('building the web exports (the app and a blank Expo app)...');
@@ -43,8 +54,12 @@ async function browserBenches(): Promise<void> {
     if (only.has('cold') || only.has('bundle')) {
       const cold = (cpu: number) =>
         coldStartBench(browser, app.url, blank.url, BLANK_TEXT, cpu, rounds, other?.url);
+      if (delayMs > 0) console.log(`the dashboard's first replies held back ${delayMs} ms`);
+      for (const backend of [app, other]) if (backend) delayFirstScreen(backend);
       const normal = await cold(1);
       if (only.has('cold')) await cold(4);
+      // The other benchmarks run against a back-end that answers at once.
+      for (const backend of [app, other]) backend?.clearFaults();
       if (only.has('bundle')) bundleBench(appDir, blankDir, normal);
     }
     if (only.has('warm')) {

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoFont from 'expo-font';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { firebaseState } from '../test/fakes/firebase';
+import { messagingFake } from '../test/fakes/messaging';
 import { splashState } from '../test/fakes/splash';
 import { renderApp } from '../test/app';
 import { withBackend } from '../test/backend';
@@ -11,7 +12,7 @@ import { logLines } from '../test/log';
 import { appPreferences } from './main';
 import { myServices } from './method/common';
 
-// Records which faces start-up asks for; the loading itself is the real one.
+// Records which faces are loaded at run time; the loading itself is the real one.
 jest.mock('expo-font', () => {
   const actual = jest.requireActual('expo-font');
   return { ...actual, loadAsync: jest.fn((...args: unknown[]) => actual.loadAsync(...args)) };
@@ -55,20 +56,26 @@ describe('start-up', () => {
     expect(backend().hits('banner/getbanner.php')).toBe(1);
   });
 
-  it('draws the summary rows in the first draw when their reply is in by then', async () => {
-    await renderApp();
-    // Found at once, not waited for: no draw with a progress indicator came first.
-    expect(screen.getByText('الدولار')).toBeTruthy();
-    expect(backend().hits('pricehome/getpricehome.php')).toBe(1);
-  });
-
-  it('waits only briefly for a slow summary, whose rows come in later', async () => {
-    backend().setFault('pricehome/getpricehome.php', { delayMs: 1500, times: 1 });
+  it("starts the app without waiting for the summary's reply: its loading state, then its rows", async () => {
+    // Shorter than the launch screen ever waited for it before.
+    backend().setFault('pricehome/getpricehome.php', { delayMs: 250, times: 1 });
     await renderApp();
     expect(screen.getByTestId('tab-0')).toBeTruthy();
     expect(screen.queryByText('الدولار')).toBeNull();
     expect(await screen.findByText('الدولار', {}, { timeout: 5000 })).toBeTruthy();
+    // The reply of the request start-up sent fills it; no second request goes out.
     expect(backend().hits('pricehome/getpricehome.php')).toBe(1);
+  });
+
+  it('starts push, ads and the other start-of-run tasks once the first summary row is drawn', async () => {
+    backend().setFault('pricehome/getpricehome.php', { delayMs: 250, times: 1 });
+    await renderApp();
+    expect(messagingFake.tokenAsks).toBe(0);
+    expect(backend().hits('admob/getadmobactive.php')).toBe(0);
+    await screen.findByText('الدولار');
+    // Well before the limit that starts them when no row ever comes.
+    await waitFor(() => expect(messagingFake.tokenAsks).toBe(1), { timeout: 1000 });
+    await waitFor(() => expect(backend().hits('admob/getadmobactive.php')).toBe(1));
   });
 
   it('shares one store between both handles, both ways', async () => {
@@ -119,18 +126,13 @@ describe('language', () => {
       const loadAsync = ExpoFont.loadAsync as jest.Mock;
       loadAsync.mockClear();
       await renderApp(lang === undefined ? {} : { lang });
-      // Only the faces of the family the run draws in are fetched, and the two
-      // icon fonts once, beside them, whatever the number of icons drawn.
+      // The phone build embeds its faces: nothing is loaded at run time, except
+      // on iOS the English family, whose files do not carry the name it is drawn by.
       const faces = loadAsync.mock.calls.flatMap(([map]) =>
         typeof map === 'object' ? Object.keys(map as object) : [String(map)],
       );
-      expect(faces.filter((face) => /^(Cairo|PlayfairDisplay)/.test(face))).toEqual(
-        direction === 'ltr' ? ['PlayfairDisplay', 'PlayfairDisplay-Bold'] : ['Cairo', 'Cairo-Bold'],
-      );
-      expect(faces.filter((face) => face.startsWith('Qimtal'))).toEqual([
-        'QimtalStandardIcons',
-        'QimtalSolidIcons',
-      ]);
+      expect(Platform.OS).toBe('ios');
+      expect(faces).toEqual(direction === 'ltr' ? ['PlayfairDisplay', 'PlayfairDisplay-Bold'] : []);
       expect(rootDirection()).toBe(direction);
       for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
       const family = StyleSheet.flatten(screen.getByText(labels[0]).props.style).fontFamily;

@@ -4,23 +4,20 @@ import { StyleSheet, View } from 'react-native';
 
 import { loadFontFamily, loadIconFonts } from './components/fonts';
 import { DirectionContext, ThemeContext } from './components/themeContext';
-import { apiBaseUrl } from './constant/settings';
 import { ControllerAdmob } from './controller/admob/controller_admob';
 import { ControllerBanner } from './controller/home/controller_banner';
 import { localeFor, MainController } from './controller/main/mainController';
 import { ControllerNews } from './controller/news/controller_news';
 import { handOverControllers } from './library/controllers';
 import { MyTranslation } from './language/myTranslation';
-import { earlyReplyIn, getEarly } from './method/database';
-import { FIRST_SCREEN_PAGES, firstScreenAddresses } from './method/firstScreenRequests';
+import { sendFirstScreenRequests } from './firstRequests';
 import { themeArabic, themeEnglish } from './method/appTheme';
 import { InitialBindings } from './method/initialBinding';
 import { settleLayoutDirection } from './method/layoutDirection';
-import { keptKey } from './method/keptRows';
 import { initialServices } from './method/myServices';
 import { addTranslations, setTranslationLocale } from './platform/i18n';
 import { log } from './platform/log';
-import { AppNavigator, installRoutes, registerPage, startPath } from './platform/navigation';
+import { AppNavigator, installRoutes, registerPage } from './platform/navigation';
 import { SafeAreaProvider } from './platform/safeArea';
 import { openSettingsStore, type SettingsStore } from './platform/settingsStore';
 import { holdSplash } from './platform/splash';
@@ -55,40 +52,17 @@ export function AppHost() {
   return ready ? <MyApp /> : null;
 }
 
-// How long the launch screen may wait for the summary's reply: enough for a
-// back-end that answers at once, short enough that a slow one costs little.
-const FIRST_ROWS_WAIT_MS = 300;
-
-/**
- * Opened at its root, the app shows the dashboard first: the requests of its
- * summary and banner strip go out now, in parallel with the fonts and the
- * first build, and their controllers take the replies when they ask for the
- * same addresses. Resolves once the summary's reply is in, so the first draw
- * can show its rows instead of a progress indicator, or after a short wait.
- */
-function sendFirstScreenRequests(): Promise<void> {
-  if (!FIRST_SCREEN_PAGES.includes(startPath())) return Promise.resolve();
-  try {
-    const [summary, ...rest] = firstScreenAddresses(apiBaseUrl());
-    getEarly(summary);
-    for (const address of rest) getEarly(address);
-    return earlyReplyIn(summary, FIRST_ROWS_WAIT_MS);
-  } catch (error) {
-    // No usable back-end address: the controller's own request will say so.
-    log(`no early request: ${String(error)}`);
-    return Promise.resolve();
-  }
-}
-
 /** Start-up after the screen binding: every step waits for the one before. */
 export async function start(): Promise<void> {
   started = false;
   handOverControllers({ ControllerAdmob, ControllerBanner, ControllerNews });
   holdSplash();
-  const firstRows = sendFirstScreenRequests();
+  // Out already when the app's entry sent them first; each is sent only once.
+  sendFirstScreenRequests();
   // The store is read from memory once open; "lang" names the only family this
   // run draws in, so only its faces are waited for, in parallel with the services.
   // The icon fonts, a few kilobytes, come in beside them rather than at the first icon.
+  // (A phone build has them embedded: there this waits only for iOS's English family.)
   const fonts = Promise.all([
     openSettingsStore().then((store) => {
       const theme = localeFor(store.getString('lang')) === 'en' ? themeEnglish : themeArabic;
@@ -105,9 +79,6 @@ export async function start(): Promise<void> {
   const rtl = localeFor(appPreferences.getString('lang')) === 'ar';
   if (await settleLayoutDirection(rtl, appPreferences)) return;
   await fonts;
-  // With kept summary rows the first draw has rows to show already: it does
-  // not wait for the network, and the reply replaces them when it comes.
-  if (appPreferences.getString(keptKey('pricehome')) === undefined) await firstRows;
   startApp();
 }
 

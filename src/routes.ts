@@ -4,29 +4,57 @@ import { IsLogin } from './middleware/islogin';
 import { redirectPageNotification } from './library/redirect';
 import { unawaited } from './platform/log';
 import type { PageAddress, PageComponent, RouteDef } from './platform/navigation';
-import { BoardPage } from './view/board/board';
-import { ConvertExchange, ConvertGold } from './view/convert/view_convert';
-import { ViewExchange } from './view/exchange/view_exchange';
-import { ViewFuel } from './view/fuel/view_fuel';
-import { ViewGold } from './view/gold/view_gold';
 import { HomePage } from './view/home/home';
-import { InfoBanner } from './view/main/infoBanner';
-import { NewsDetail } from './view/news/news_detail';
-import { ViewNews } from './view/news/view_news';
 
 let table: RouteDef<PageComponent>[] | undefined;
 
 // Only "/home" draws at start ("/" sends the app on to it); the other pages'
-// code runs when they first open.
-const LazyBoard = lazyComponent(() => BoardPage);
-const LazyExchange = lazyComponent(() => ViewExchange);
-const LazyGold = lazyComponent(() => ViewGold);
-const LazyFuel = lazyComponent(() => ViewFuel);
-const LazyNews = lazyComponent(() => ViewNews);
-const LazyNewsDetail = lazyComponent(() => NewsDetail);
-const LazyInfoBanner = lazyComponent(() => InfoBanner);
-const LazyConvertExchange = lazyComponent(() => ConvertExchange);
-const LazyConvertGold = lazyComponent(() => ConvertGold);
+// code runs when they first open. A require runs where it stands, in every
+// build (an import would run before this module, once the export has tree
+// shaking on).
+/* eslint-disable @typescript-eslint/no-require-imports -- each page loads where it is first drawn */
+const LazyBoard = lazyComponent(() => {
+  const { BoardPage } = require('./view/board/board') as typeof import('./view/board/board');
+  return BoardPage;
+});
+const LazyExchange = lazyComponent(() => {
+  const { ViewExchange } =
+    require('./view/exchange/view_exchange') as typeof import('./view/exchange/view_exchange');
+  return ViewExchange;
+});
+const LazyGold = lazyComponent(() => {
+  const { ViewGold } = require('./view/gold/view_gold') as typeof import('./view/gold/view_gold');
+  return ViewGold;
+});
+const LazyFuel = lazyComponent(() => {
+  const { ViewFuel } = require('./view/fuel/view_fuel') as typeof import('./view/fuel/view_fuel');
+  return ViewFuel;
+});
+const LazyNews = lazyComponent(() => {
+  const { ViewNews } = require('./view/news/view_news') as typeof import('./view/news/view_news');
+  return ViewNews;
+});
+const LazyNewsDetail = lazyComponent(() => {
+  const { NewsDetail } =
+    require('./view/news/news_detail') as typeof import('./view/news/news_detail');
+  return NewsDetail;
+});
+const LazyInfoBanner = lazyComponent(() => {
+  const { InfoBanner } =
+    require('./view/main/infoBanner') as typeof import('./view/main/infoBanner');
+  return InfoBanner;
+});
+const LazyConvertExchange = lazyComponent(() => {
+  const { ConvertExchange } =
+    require('./view/convert/view_convert') as typeof import('./view/convert/view_convert');
+  return ConvertExchange;
+});
+const LazyConvertGold = lazyComponent(() => {
+  const { ConvertGold } =
+    require('./view/convert/view_convert') as typeof import('./view/convert/view_convert');
+  return ConvertGold;
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The named routes, in the order they are matched. */
 export function appRoutes(): RouteDef<PageComponent>[] {

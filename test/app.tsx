@@ -3,6 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { init_ads } from '../src/library/admobAds';
 import { AppHost, start } from '../src/main';
+import { firstRowReleased } from '../src/method/firstRow';
 import { initialServices } from '../src/method/myServices';
 import { stackPageNames } from '../src/platform/navigation';
 import { messagingFake, type PushMessage } from './fakes/messaging';
@@ -28,6 +29,14 @@ export async function renderApp(
   return restartApp(options);
 }
 
+/** `renderApp`, handing the app over once its start-of-run tasks are under way. */
+export function renderStartedApp(
+  stored: Record<string, string> = {},
+  options: Parameters<typeof restartApp>[0] = {},
+) {
+  return renderApp(stored, { ...options, startOfRun: true });
+}
+
 /**
  * Starts the app again on what the last run left in storage, as the next
  * launch (or a restart the app asked for) would.
@@ -38,6 +47,11 @@ export async function restartApp(
     messagingFailure?: Error;
     /** Runs between start-up and the first build of the root. */
     afterStart?: () => Promise<void> | void;
+    /**
+     * Returns only once the start-of-run tasks (push, ads, device registration,
+     * notifications) are under way: they wait for the first summary row.
+     */
+    startOfRun?: boolean;
   } = {},
 ) {
   await resetRun({ keepStored: true });
@@ -46,7 +60,10 @@ export async function restartApp(
   textDirectionFake.restart();
   await start();
   await options.afterStart?.();
-  return render(<AppHost />);
+  const rendered = render(<AppHost />);
+  if (options.startOfRun)
+    await waitFor(() => expect(firstRowReleased()).toBe(true), { timeout: 5000 });
+  return rendered;
 }
 
 /** Waits until the stack holds exactly these page names, bottom first. */

@@ -4,6 +4,7 @@ import { forgetLoadedFonts } from '../src/components/fonts';
 import { resetAdmobAdsForTests } from '../src/library/admobAds';
 import { forgetMyServices } from '../src/method/common';
 import { forgetEarlyRequests } from '../src/method/database';
+import { forgetFirstRow } from '../src/method/firstRow';
 import { forgetOpenedStore } from '../src/platform/settingsStore';
 import { registry } from '../src/platform/state';
 import { adsFake } from './fakes/ads';
@@ -22,6 +23,7 @@ export async function resetRun({
   registry.reset();
   forgetLoadedFonts();
   forgetEarlyRequests();
+  forgetFirstRow();
   forgetOpenedStore();
   forgetMyServices();
   resetAdmobAdsForTests();

@@ -41,7 +41,7 @@ function weigh(dir: string): ExportWeight {
   return { jsRaw, jsGzip, byKind };
 }
 
-function packageOf(source: string): string {
+export function packageOf(source: string): string {
   const at = source.lastIndexOf('node_modules/');
   if (at < 0) {
     if (source === '') return '(no source: module wrappers)';

@@ -26,19 +26,20 @@ export const BLANK_TEXT = 'Open up App.js to start working on your app!';
 
 const exportEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
 
-function expoExport(
+export function expoExport(
   projectDir: string,
   outputDir: string,
   extra: string[] = [],
   env: Record<string, string> = {},
+  platform: 'web' | 'android' = 'web',
 ): void {
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   const result = spawnSync(
     expo,
-    ['export', '--platform', 'web', '--output-dir', outputDir, ...extra],
+    ['export', '--platform', platform, '--output-dir', outputDir, ...extra],
     { cwd: projectDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...exportEnv, ...env } },
   );
-  if (result.status !== 0) throw new Error(`web export of ${projectDir} failed`);
+  if (result.status !== 0) throw new Error(`${platform} export of ${projectDir} failed`);
 }
 
 /**
@@ -69,7 +70,7 @@ const blankFiles: Record<string, string> = {
     main: 'index.js',
   }),
   'app.json': JSON.stringify({
-    expo: { name: 'blank', slug: 'blank', version: '1.0.0', platforms: ['web'] },
+    expo: { name: 'blank', slug: 'blank', version: '1.0.0', platforms: ['web', 'android'] },
   }),
   'index.js': [
     "import { registerRootComponent } from 'expo';",
@@ -98,12 +99,12 @@ const blankFiles: Record<string, string> = {
  * A blank Expo app in a temporary folder, using this project's installed
  * packages through a link (nothing is fetched), exported for the web.
  */
-export function buildBlank(): string {
+export function buildBlank(platform: 'web' | 'android' = 'web', extra: string[] = []): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'qimtal-blank-'));
   for (const [name, text] of Object.entries(blankFiles)) writeFileSync(path.join(dir, name), text);
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const out = path.join(dir, 'dist');
-  expoExport(dir, out);
+  expoExport(dir, out, extra, {}, platform);
   return out;
 }
 

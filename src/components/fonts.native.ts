@@ -1,55 +1,51 @@
-import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
-import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
-import { PlayfairDisplay_400Regular } from '@expo-google-fonts/playfair-display/400Regular';
-import { PlayfairDisplay_700Bold } from '@expo-google-fonts/playfair-display/700Bold';
-import { loadAsync } from 'expo-font';
+import { Platform } from 'react-native';
 
 import { type AppTheme, fontFace } from '../method/appTheme';
-import { solidIconFamily, standardIconFamily } from './iconGlyphs';
+
+// The phone build embeds every face under the name the theme draws it by
+// (the expo-font entry in app.config.ts), so nothing is loaded at run time and
+// the first frame waits for no font. One exception: iOS finds an embedded font
+// by the names inside the file, and Playfair Display's ("Playfair Display",
+// "PlayfairDisplay-Regular") do not include the plain family name, so on iOS
+// that family is registered at run time the first time it is asked for.
 
 type Family = AppTheme['fontFamily'];
 
-// A run draws in one family only, so start-up waits for that family's faces
-// and the other family is fetched only if something asks for it.
-const files: Record<Family, { regular: number; bold: number }> = {
-  Cairo: { regular: Cairo_400Regular, bold: Cairo_700Bold },
-  PlayfairDisplay: { regular: PlayfairDisplay_400Regular, bold: PlayfairDisplay_700Bold },
-};
+let playfair: Promise<void> | undefined;
 
-const loading = new Map<Family | 'icons', Promise<void>>();
-
-function once(key: Family | 'icons', load: () => Promise<void>): Promise<void> {
-  let pending = loading.get(key);
-  if (!pending) {
-    pending = load();
-    // A failed load may be tried again by the next caller.
-    pending.catch(() => loading.delete(key));
-    loading.set(key, pending);
+function registerPlayfair(): Promise<void> {
+  if (!playfair) {
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded only on iOS, when English is asked for */
+    const { loadAsync } = require('expo-font') as typeof import('expo-font');
+    const { PlayfairDisplay_400Regular } =
+      require('@expo-google-fonts/playfair-display/400Regular') as typeof import('@expo-google-fonts/playfair-display/400Regular');
+    const { PlayfairDisplay_700Bold } =
+      require('@expo-google-fonts/playfair-display/700Bold') as typeof import('@expo-google-fonts/playfair-display/700Bold');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    playfair = loadAsync({
+      [fontFace('PlayfairDisplay', false)]: PlayfairDisplay_400Regular,
+      [fontFace('PlayfairDisplay', true)]: PlayfairDisplay_700Bold,
+    });
+    // A failed registration may be tried again by the next caller.
+    playfair.catch(() => {
+      playfair = undefined;
+    });
   }
-  return pending;
+  return playfair;
 }
 
-/** Loads a family's two faces, each under its own face name; once per run. */
+/** Resolves once a family's two faces can be drawn; at once for an embedded family. */
 export function loadFontFamily(family: Family): Promise<void> {
-  return once(family, () =>
-    loadAsync({
-      [fontFace(family, false)]: files[family].regular,
-      [fontFace(family, true)]: files[family].bold,
-    }),
-  );
+  if (Platform.OS === 'ios' && family === 'PlayfairDisplay') return registerPlayfair();
+  return Promise.resolve();
 }
 
-/** Loads the two icon fonts (a few kilobytes each, drawn on every screen); once per run. */
+/** The two icon fonts are embedded, each under the family name it carries. */
 export function loadIconFonts(): Promise<void> {
-  return once('icons', () =>
-    loadAsync({
-      [standardIconFamily]: require('../../assets/fonts/QimtalStandardIcons.ttf'),
-      [solidIconFamily]: require('../../assets/fonts/QimtalSolidIcons.ttf'),
-    }),
-  );
+  return Promise.resolve();
 }
 
-/** Tests only: the next run loads its faces anew. */
+/** Tests only: the next run registers its faces anew. */
 export function forgetLoadedFonts(): void {
-  loading.clear();
+  playfair = undefined;
 }

@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { expectStack, renderApp, restartApp, screen } from '../../test/app';
+// Push and notifications start once the first summary row is drawn.
+import { expectStack, renderStartedApp as renderApp, restartApp, screen } from '../../test/app';
 import { withBackend } from '../../test/backend';
 import { adsFake } from '../../test/fakes/ads';
 import { sample } from '../../test/fixtures';
@@ -62,7 +63,7 @@ describe('local notifications', () => {
       // iOS's request is never made on Android.
       expect(localNotificationsFake.permissionRequests).toEqual([]);
 
-      await restartApp({ afterStart: answerWith });
+      await restartApp({ afterStart: answerWith, startOfRun: true });
       await screen.findByText('Qimtal');
       await act(async () => {});
       expect(localNotificationsFake.androidDialogs).toBe(0);
@@ -85,7 +86,7 @@ describe('local notifications', () => {
     expect(
       myServices.sharedPreferences.getString('notificationPermissionAnswered'),
     ).toBeUndefined();
-    await restartApp();
+    await restartApp({ startOfRun: true });
     await waitFor(() => expect(localNotificationsFake.androidDialogs).toBe(1));
   });
 

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { expectStack, renderApp } from '../../test/app';
+// Push and notifications start once the first summary row is drawn.
+import { expectStack, renderStartedApp as renderApp } from '../../test/app';
 import { withBackend } from '../../test/backend';
 import { localNotificationsFake } from '../../test/fakes/localNotifications';
 import { messagingFake, type PushMessage } from '../../test/fakes/messaging';

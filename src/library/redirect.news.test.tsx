@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { expectStack, renderApp } from '../../test/app';
+// Push and notifications start once the first summary row is drawn.
+import { expectStack, renderStartedApp as renderApp } from '../../test/app';
 import { withBackend } from '../../test/backend';
 import { messagingFake } from '../../test/fakes/messaging';
 import { uncaughtErrors } from '../../test/log';

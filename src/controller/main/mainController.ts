@@ -4,6 +4,7 @@ import { getLocalNotification, requestLocalPermissions } from '../../library/loc
 import { fcmConfig, fcmSubscribe, getToken } from '../../library/notification';
 import { type AppTheme, themeArabic, themeEnglish } from '../../method/appTheme';
 import { Database, dataList } from '../../method/database';
+import { afterFirstRow } from '../../method/firstRow';
 import { MyServices } from '../../method/myServices';
 import { getDeviceId } from '../../platform/deviceId';
 import { PlatformCallError } from '../../platform/errors';
@@ -29,16 +30,19 @@ export class MainController extends Database {
 
   override onInit(): void {
     // The start-of-run tasks, in this order; none is waited for, each fails on
-    // its own, and none of them may hold up the first screen.
+    // its own, and none of them may hold up the first screen: all but the
+    // launch screen's release start once the first summary row is drawn.
     unawaited(this.initialization());
-    unawaited(async () => fcmConfig());
-    unawaited(getToken());
-    unawaited(fcmSubscribe());
-    unawaited(init_ads());
-    unawaited(this.insertDavice());
-    unawaited(getLocalNotification());
-    unawaited(async () => requestLocalPermissions());
-    unawaited(this.showAdsDb());
+    afterFirstRow(() => {
+      unawaited(async () => fcmConfig());
+      unawaited(getToken());
+      unawaited(fcmSubscribe());
+      unawaited(init_ads());
+      unawaited(this.insertDavice());
+      unawaited(getLocalNotification());
+      unawaited(async () => requestLocalPermissions());
+      unawaited(this.showAdsDb());
+    });
     this.chooseLanguage();
     super.onInit();
   }

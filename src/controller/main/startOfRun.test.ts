@@ -8,6 +8,7 @@ import * as admobAds from '../../library/admobAds';
 import * as localNotification from '../../library/localNotification';
 import * as notification from '../../library/notification';
 import { myServices } from '../../method/common';
+import { firstRowDrawn } from '../../method/firstRow';
 import { initialServices } from '../../method/myServices';
 import { registry } from '../../platform/state';
 import { MainController } from './mainController';
@@ -52,6 +53,9 @@ describe('the main controller start of run', () => {
     record(MainController.prototype, 'showAdsDb');
 
     registry.put(new MainController());
+    // Only the launch screen's release comes before the first summary row.
+    expect(started).toEqual(['initialization']);
+    firstRowDrawn();
 
     expect(started).toEqual([
       'initialization',
@@ -66,13 +70,36 @@ describe('the main controller start of run', () => {
     ]);
   });
 
-  it('has every push and local-notification step under way when the hook returns', () => {
+  it('has every push and local-notification step under way once the first row is drawn', () => {
     registry.put(new MainController());
+    expect(messagingFake.tokenAsks).toBe(0);
+    expect(localNotificationsFake.initializations).toBe(0);
+    firstRowDrawn();
     expect(messagingFake.listenerCounts()).toEqual({ foreground: 1, opened: 1 });
     expect(messagingFake.launchAsks).toBe(1);
     expect(messagingFake.tokenAsks).toBe(1);
     expect(messagingFake.topics).toEqual(['qimtalvex']);
     expect(localNotificationsFake.initializations).toBe(1);
     expect(localNotificationsFake.permissionRequests).toHaveLength(1);
+  });
+
+  it('starts them a few seconds in when no summary row is ever drawn', () => {
+    jest.useFakeTimers();
+    try {
+      registry.put(new MainController());
+      jest.advanceTimersByTime(2900);
+      expect(messagingFake.tokenAsks).toBe(0);
+      jest.advanceTimersByTime(100);
+      expect(messagingFake.tokenAsks).toBe(1);
+      expect(localNotificationsFake.initializations).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('starts them at once when the row was drawn before the controller came', () => {
+    firstRowDrawn();
+    registry.put(new MainController());
+    expect(messagingFake.tokenAsks).toBe(1);
   });
 });

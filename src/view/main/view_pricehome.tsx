@@ -1,9 +1,10 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NotUpdatedLine } from '../../components/listBox';
 import { FontSize } from '../../constant/fontSize';
 import { ControllerPriceHome } from '../../controller/home/controller_pricehome';
+import { firstRowDrawn } from '../../method/firstRow';
 import { ModelPriceHome } from '../../model/modelPriceHome';
 import { useController } from '../../platform/state';
 import { ArrowIcon, changeLabel, rowLabel, twoWayArrow } from '../priceList/arrows';
@@ -39,6 +40,11 @@ const Row = recordRow(ModelPriceHome, SingleItem, ROW_PADDING);
 /** The headline prices at the bottom of the dashboard. */
 export function ViewPriceHome() {
   const controller = useController(ControllerPriceHome);
+  const hasRows = controller.entries.length > 0;
+  // After the commit that drew them: the start-of-run tasks wait for this.
+  useEffect(() => {
+    if (hasRows) firstRowDrawn();
+  }, [hasRows]);
   return (
     <View>
       <View style={styles.gap} />
