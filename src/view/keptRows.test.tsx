@@ -2,7 +2,7 @@
 // in the banner strip after a failed lookup and from an offline notification.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { expectStack, renderApp, renderScreen } from '../../test/app';
+import { expectStack, renderApp, renderScreen, renderStartedApp } from '../../test/app';
 import { withBackend } from '../../test/backend';
 import { messagingFake } from '../../test/fakes/messaging';
 import { goldRow, newsRow, sample } from '../../test/fixtures';
@@ -95,7 +95,8 @@ describe('kept rows on screen', () => {
       newsRow('301', '2026-12-19 08:00', { new_name: 'خبر أول' }),
       newsRow('302', '2026-12-19 09:00', { new_name: 'خبر محفوظ', new_info: 'نص الخبر المحفوظ' }),
     ];
-    await renderApp(keptStored('news', stories));
+    // Push listening starts once the first summary row is drawn, or a little later without one.
+    await renderStartedApp(keptStored('news', stories));
     await act(async () => {
       messagingFake.deliverOpened({ data: { pagename: 'news', pageid: '302' } });
     });
