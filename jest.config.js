@@ -1,7 +1,7 @@
 // Two projects: the app runs under the Expo preset (as iOS) with recording fakes
 // in place of the phone SDKs; the local back-end and the tools run under plain Node.
 const fakes =
-  'splash|firebase|os|deviceId|share|ads|messaging|localNotifications|urlLauncher|textDirection';
+  'splash|firebase|os|deviceId|share|ads|messaging|localNotifications|urlLauncher|textDirection|contrast';
 
 module.exports = {
   // Cold transforms and a real back-end make the first test of a file slow.

@@ -7,6 +7,7 @@ import { forgetEarlyRequests } from '../src/method/database';
 import { forgetOpenedStore } from '../src/platform/settingsStore';
 import { registry } from '../src/platform/state';
 import { adsFake } from './fakes/ads';
+import { contrastFake } from './fakes/contrast';
 import { localNotificationsFake } from './fakes/localNotifications';
 import { messagingFake } from './fakes/messaging';
 
@@ -28,5 +29,6 @@ export async function resetRun({
   adsFake.reset();
   messagingFake.reset();
   localNotificationsFake.reset();
+  contrastFake.reset();
   if (!keepStored) await AsyncStorage.clear();
 }

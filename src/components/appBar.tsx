@@ -7,7 +7,8 @@ import { shareApp } from '../method/common';
 import { usePageBack } from '../platform/navigation';
 import { useSafeAreaInsets } from '../platform/safeArea';
 import { StandardIcon } from './icons';
-import { useDirection } from './themeContext';
+import { spoken } from '../language/spokenTexts';
+import { useDirection, usePaletteColor } from './themeContext';
 import { FitText } from './fitText';
 
 /** The bar on top of every screen: centred title, then share and (where given) refresh. */
@@ -21,23 +22,30 @@ export const AppBar = memo(function AppBar({
   const insets = useSafeAreaInsets();
   const back = usePageBack();
   const direction = useDirection();
+  const background = usePaletteColor(ColorConstant.primaryColor);
   // A page opened over another gets the usual back arrow, pointing the way the text reads.
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="appbar">
+    <View
+      role="banner"
+      style={{ paddingTop: insets.top, backgroundColor: background }}
+      testID="appbar"
+    >
       <View style={styles.row}>
-        <View style={styles.side}>
+        <View style={[styles.side, back.canGoBack ? styles.oneButton : undefined]}>
           {back.canGoBack ? (
             <IconButton
               name={direction === 'rtl' ? 'arrow-forward' : 'arrow-back'}
-              label="رجوع"
+              label={spoken('back')}
               onPress={back.goBack}
               testID="appbar-back"
             />
           ) : null}
         </View>
-        {/* A long title (the news feed's) shrinks rather than lose its end on a narrow phone. */}
+        {/* A long title (the news feed's) takes two lines and shrinks rather than lose its end
+            on a narrow phone or at a large text size. */}
         <FitText
           bold
+          lines={2}
           size={FontSize.title}
           color={ColorConstant.white}
           style={styles.title}
@@ -45,9 +53,13 @@ export const AppBar = memo(function AppBar({
         >
           {title}
         </FitText>
-        <View style={[styles.side, styles.actions]}>
-          <IconButton name="share" label="مشاركة" onPress={shareApp} />
-          {onRefresh ? <IconButton name="refresh" label="تحديث" onPress={onRefresh} /> : null}
+        <View
+          style={[styles.side, styles.actions, onRefresh ? styles.twoButtons : styles.oneButton]}
+        >
+          <IconButton name="share" label={spoken('share')} onPress={shareApp} />
+          {onRefresh ? (
+            <IconButton name="refresh" label={spoken('refresh')} onPress={onRefresh} />
+          ) : null}
         </View>
       </View>
     </View>
@@ -79,12 +91,24 @@ function IconButton({
   );
 }
 
+// An icon of 24 and its padding.
+const BUTTON = 40;
+
 const styles = StyleSheet.create({
-  bar: { backgroundColor: ColorConstant.primaryColor },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  // Equal sides keep the title centred on the bar, whatever the actions take.
-  side: { width: 96, flexDirection: 'row' },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // Equal sides keep the title centred on the bar, whatever the actions take. Where the
+  // screen is narrow for its text (a large text size, the page zoomed), the sides give up
+  // their spare room, never their buttons, and the title keeps room for a word or two.
+  side: { flexBasis: 2 * BUTTON + 16, flexShrink: 1, flexGrow: 0, flexDirection: 'row' },
+  oneButton: { minWidth: BUTTON },
+  twoButtons: { minWidth: 2 * BUTTON },
   actions: { justifyContent: 'flex-end' },
-  title: { flex: 1, textAlign: 'center' },
+  title: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 56,
+    textAlign: 'center',
+    lineHeight: FontSize.title * 1.25,
+  },
   button: { padding: 8 },
 });

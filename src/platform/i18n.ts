@@ -10,6 +10,11 @@ export function setTranslationLocale(locale: string): void {
   language = locale.split(/[-_]/)[0];
 }
 
+/** The language code the lookup reads ("ar", "en"). */
+export function translationLanguage(): string {
+  return language;
+}
+
 export function addTranslations(next: TranslationTable): void {
   table = { ...table, ...next };
 }

@@ -1,11 +1,13 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StandardIcon } from '../../components/icons';
+import { useDirection } from '../../components/themeContext';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
 import { type BarItem, HomeController } from '../../controller/home/home_controller';
+import { spoken } from '../../language/spokenTexts';
 import { useSafeAreaInsets } from '../../platform/safeArea';
 import { useController } from '../../platform/state';
 
@@ -41,36 +43,69 @@ const BottomBar = memo(function BottomBar({
   onTap: (index: number) => void;
 }) {
   const insets = useSafeAreaInsets();
+  const direction = useDirection();
+  const tabs = useRef<(View | null)[]>([]);
+  // A keyboard moves along the tabs with the arrows, the way the bar reads, and opens
+  // one with Enter (the press itself) or Space; only the selected tab is a Tab stop.
+  const onKey = (index: number, event: { key: string; preventDefault(): void }) => {
+    const forward = direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+    const backward = direction === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
+    const last = items.length - 1;
+    let next: number | undefined;
+    if (event.key === forward) next = index === last ? 0 : index + 1;
+    else if (event.key === backward) next = index === 0 ? last : index - 1;
+    else if (event.key === 'Home') next = 0;
+    else if (event.key === 'End') next = last;
+    else if (event.key === ' ') {
+      event.preventDefault();
+      onTap(index);
+      return;
+    }
+    if (next === undefined) return;
+    event.preventDefault();
+    tabs.current[next]?.focus();
+  };
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {items.map((item, index) => {
-        const active = index === selected;
-        return (
-          <Pressable
-            key={index}
-            style={styles.entry}
-            onPress={() => onTap(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected: active }}
-            aria-selected={active}
-            testID={`tab-${index}`}
-          >
-            <StandardIcon
-              name={item.glyph}
-              size={24}
-              color={active ? ColorConstant.primaryColor : ColorConstant.grey700}
-            />
-            <ThemedText
-              size={FontSize.sm}
-              color={active ? ColorConstant.buttonsecondrycolor : ColorConstant.unselectedLabel}
-              numberOfLines={1}
+    <View
+      role="navigation"
+      aria-label={spoken('tabs')}
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+    >
+      <View style={styles.entries} accessibilityRole="tablist">
+        {items.map((item, index) => {
+          const active = index === selected;
+          return (
+            <Pressable
+              key={index}
+              ref={(tab) => {
+                tabs.current[index] = tab;
+              }}
+              style={styles.entry}
+              onPress={() => onTap(index)}
+              {...{ onKeyDown: (event: KeyboardEvent) => onKey(index, event) }}
+              tabIndex={active ? 0 : -1}
+              accessibilityRole="tab"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected: active }}
+              aria-selected={active}
+              testID={`tab-${index}`}
             >
-              {item.label}
-            </ThemedText>
-          </Pressable>
-        );
-      })}
+              <StandardIcon
+                name={item.glyph}
+                size={24}
+                color={active ? ColorConstant.primaryColor : ColorConstant.grey700}
+              />
+              <ThemedText
+                size={FontSize.sm}
+                color={active ? ColorConstant.buttonsecondrycolor : ColorConstant.unselectedLabel}
+                numberOfLines={1}
+              >
+                {item.label}
+              </ThemedText>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 });
@@ -79,10 +114,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorConstant.white },
   body: { flex: 1 },
   bar: {
-    flexDirection: 'row',
     backgroundColor: ColorConstant.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: ColorConstant.grey300,
   },
+  entries: { flexDirection: 'row' },
   entry: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
 });

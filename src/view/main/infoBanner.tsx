@@ -45,7 +45,12 @@ export function InfoBanner({ model }: { model: ModelBanner }) {
       <AppBar title={item?.ban_name ?? ''} />
       <RtlBody style={styles.page}>
         <ScrollView style={styles.fill} testID="banner-detail">
-          <DetailImage folder={LinkApi.bannerImages} name={image} testID="banner-detail-image" />
+          <DetailImage
+            folder={LinkApi.bannerImages}
+            name={image}
+            testID="banner-detail-image"
+            label={item?.ban_name}
+          />
           <View style={styles.nameBox}>
             <ThemedText bold size={FontSize.xxl} color={ColorConstant.white} style={styles.centred}>
               {item?.ban_name ?? ''}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { CoverImage } from '../../components/coverImage';
+import { keyboardListProps } from '../../components/keyboardList';
 import { keyByIndex, useListRef } from '../../components/listParts';
 import { circularProgress } from '../../components/progress';
 import { cellText } from '../../components/fitTextRules';
@@ -18,6 +19,7 @@ import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
 import { LinkApi } from '../../constant/linkApi';
 import { ControllerBanner } from '../../controller/home/controller_banner';
+import { spoken } from '../../language/spokenTexts';
 import { ModelBanner } from '../../model/modelBanner';
 import { to } from '../../platform/navigation';
 import { useController } from '../../platform/state';
@@ -45,7 +47,7 @@ export const SingleBanner = memo(function SingleBanner({ item }: { item: ModelBa
       <Pressable
         onPress={open}
         style={styles.imagePart}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={item.ban_name === undefined ? undefined : cellText(item.ban_name)}
         testID="banner-card-image"
       >
@@ -101,6 +103,7 @@ export function ViewBanner() {
         ref={attachList}
         horizontal
         testID="banner-list"
+        {...keyboardListProps(spoken('banners'))}
         data={controller.entries}
         renderItem={renderItem}
         keyExtractor={keyByIndex}

@@ -29,7 +29,12 @@ export function NewsDetail({ model }: { model: ModelNews }) {
       <AppBar title="التفاصيل" />
       <RtlBody style={styles.page}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.body} testID="news-detail">
-          <DetailImage folder={LinkApi.newsImages} name={image} testID="news-image" />
+          <DetailImage
+            folder={LinkApi.newsImages}
+            name={image}
+            testID="news-image"
+            label={item?.new_name}
+          />
           <ThemedText bold size={FontSize.xl}>
             {item?.new_name ?? ''}
           </ThemedText>

@@ -12,6 +12,7 @@ import { AppBar } from '../../components/appBar';
 import { CoverImage } from '../../components/coverImage';
 import { RtlBody } from '../../components/rtlBody';
 import { imageErrorMark } from '../../components/imageMarks';
+import { keyboardListProps } from '../../components/keyboardList';
 import { keyByIndex, pullToRefresh, useListRef } from '../../components/listParts';
 import { cellText } from '../../components/fitTextRules';
 import { ThemedText } from '../../components/themedText';
@@ -51,15 +52,17 @@ export const SingleProduct = memo(function SingleProduct({ item }: { item: Model
   return (
     <View style={styles.card} testID="news-card">
       <View style={styles.line}>
-        <Pressable
-          onPress={open}
-          accessibilityRole="button"
-          accessibilityLabel={item.new_name === undefined ? undefined : cellText(item.new_name)}
-        >
+        {/* The texts beside it open the same page and say what it shows: one stop, not two. */}
+        <Pressable onPress={open} focusable={false} aria-hidden>
           <Thumbnail name={item.new_thumbnail} />
         </Pressable>
-        <ThemedText>{'   '}</ThemedText>
-        <Pressable onPress={open} style={styles.texts} testID="news-card-texts">
+        <ThemedText aria-hidden>{'   '}</ThemedText>
+        <Pressable
+          onPress={open}
+          style={styles.texts}
+          accessibilityRole="button"
+          testID="news-card-texts"
+        >
           <ThemedText bold size={FontSize.body} numberOfLines={2}>
             {cellText(item.new_name ?? '')}
           </ThemedText>
@@ -89,6 +92,8 @@ const NewsRow = guardedRow(ModelNews, SingleProduct, <EmptyCard />, 'news card')
 
 const renderItem = ({ item }: ListRenderItemInfo<unknown>) => <NewsRow entry={item} />;
 
+const TITLE = 'اهم الاخبار و التوقعات';
+
 /** The news feed: the first page the back-end gives, newest first, one card per item. */
 export function ViewNews() {
   const controller = useController(ControllerNews);
@@ -96,11 +101,12 @@ export function ViewNews() {
   const attachList = useListRef(controller);
   return (
     <View style={styles.screen}>
-      <AppBar title="اهم الاخبار و التوقعات" onRefresh={refresh} />
+      <AppBar title={TITLE} onRefresh={refresh} />
       <RtlBody style={styles.body}>
         <FlatList
           ref={attachList}
           testID="news-list"
+          {...keyboardListProps(TITLE)}
           data={controller.entries}
           renderItem={renderItem}
           keyExtractor={keyByIndex}

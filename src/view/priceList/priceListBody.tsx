@@ -8,12 +8,14 @@ import {
 } from 'react-native';
 
 import { InListAd } from '../../components/inListAd';
+import { keyboardListProps } from '../../components/keyboardList';
 import { keyByIndex, pullToRefresh, useListRef } from '../../components/listParts';
 import { circularProgress } from '../../components/progress';
-import { cellText } from '../../components/fitTextRules';
+import { FitText } from '../../components/fitText';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import type { PriceListController } from '../../controller/priceList/priceListController';
+import { spoken } from '../../language/spokenTexts';
 
 /** The date of the first row, or "" while there is none (or it carries no text). */
 export function firstRowDate(entries: readonly unknown[], dateKey: string): string {
@@ -30,9 +32,11 @@ export function UpdatedLine({ date }: { date: string }) {
         تم التحديث
       </ThemedText>
       <ThemedText>{'  '}</ThemedText>
-      <ThemedText bold testID="updated-date" numberOfLines={1} style={styles.date}>
-        {cellText(date)}
-      </ThemedText>
+      {/* Date and time stay whole on one line; at a large text size the line breaks
+          before the date instead. */}
+      <FitText bold testID="updated-date" style={styles.date}>
+        {date}
+      </FitText>
     </View>
   );
 }
@@ -71,6 +75,7 @@ export function PriceListBox({
       <FlatList
         ref={attachList}
         testID="price-list"
+        {...keyboardListProps(spoken('prices'))}
         data={controller.entries}
         renderItem={renderItem}
         keyExtractor={keyByIndex}
@@ -92,7 +97,12 @@ export function PriceListBox({
 }
 
 const styles = StyleSheet.create({
-  updated: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  updated: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   date: { flexShrink: 1 },
   empty: { textAlign: 'center' },
 });

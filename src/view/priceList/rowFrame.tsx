@@ -1,17 +1,26 @@
-import { Component, type ReactNode } from 'react';
+import { Component, createContext, type ReactNode, useContext } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FitText } from '../../components/fitText';
 import { sharedStyle } from '../../components/sharedStyle';
+import { SpokenRowText, spokenRowProps } from '../../components/spokenRow';
 import { ThemedText, type ThemedTextProps } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { log } from '../../platform/log';
 
 export const BORDER_GREY = ColorConstant.grey300;
 
+// Inside a row that is said as one item, each cell is hidden from assistive
+// technology, so the row is not read twice.
+const InSpokenRow = createContext(false);
+
+function useCellHidden(): { 'aria-hidden'?: true } {
+  return useContext(InSpokenRow) ? { 'aria-hidden': true } : {};
+}
+
 /**
  * A one-line table row: the frame every price row is drawn in. With a label,
- * a screen reader reads the row as one item.
+ * a screen reader reads the row as one item, said by the label.
  */
 export function RowFrame({
   children,
@@ -26,10 +35,10 @@ export function RowFrame({
     <View
       style={[styles.frame, sharedStyle(`padding|${padding}`, () => ({ padding }))]}
       testID="price-row"
-      accessible={label !== undefined}
-      accessibilityLabel={label}
+      {...(label === undefined ? {} : spokenRowProps(label))}
     >
-      {children}
+      {label === undefined ? null : <SpokenRowText label={label} />}
+      <InSpokenRow.Provider value={label !== undefined}>{children}</InSpokenRow.Provider>
     </View>
   );
 }
@@ -46,7 +55,12 @@ export function Cell({
   children?: ReactNode;
   style?: ViewStyle;
 }) {
-  return <View style={[styles.cell, flexStyle(flex), style]}>{children}</View>;
+  const hidden = useCellHidden();
+  return (
+    <View {...hidden} style={[styles.cell, flexStyle(flex), style]}>
+      {children}
+    </View>
+  );
 }
 
 /**
@@ -60,8 +74,13 @@ export function TextCell({
   style,
   ...textProps
 }: { flex: number; text: string | undefined } & Omit<ThemedTextProps, 'children'>) {
+  const hidden = useCellHidden();
   return (
-    <FitText {...textProps} style={[styles.textCell, flexStyle(flex), style]}>
+    <FitText
+      {...hidden}
+      {...textProps}
+      style={[styles.textCell, styles.figures, flexStyle(flex), style]}
+    >
       {text ?? ''}
     </FitText>
   );
@@ -72,8 +91,9 @@ export function TextCell({
  * it is a plain text, spared the fitting every other cell's text gets.
  */
 export function SpacerCell() {
+  const hidden = useCellHidden();
   return (
-    <ThemedText numberOfLines={1} style={[styles.textCell, flexStyle(1)]}>
+    <ThemedText {...hidden} numberOfLines={1} style={[styles.textCell, flexStyle(1)]}>
       {' '}
     </ThemedText>
   );
@@ -117,4 +137,7 @@ const styles = StyleSheet.create({
   },
   cell: { justifyContent: 'center', paddingHorizontal: CELL_ROOM },
   textCell: { paddingHorizontal: CELL_ROOM },
+  // Figures of one height and one width in both faces (the English face's own
+  // are old-style), so digits line up down a column.
+  figures: { fontVariant: ['lining-nums', 'tabular-nums'] },
 });

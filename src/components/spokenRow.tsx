@@ -1,0 +1,26 @@
+import { StyleSheet } from 'react-native';
+
+import { ThemedText } from './themedText';
+
+// Web: a row of cells is said by one text of its own, laid over the row and not
+// drawn, while the cells are hidden from assistive technology. Screen readers
+// read a text the same in every browser, where a label on a plain box is read
+// by some and passed over by others; laid over the whole row, it is also where
+// a finger exploring the screen finds the row.
+
+/** The row's own props: none on the web, where the text below speaks. */
+export function spokenRowProps(_label: string): object {
+  return {};
+}
+
+export function SpokenRowText({ label }: { label: string }) {
+  return (
+    <ThemedText numberOfLines={1} style={styles.over} testID="row-spoken">
+      {label}
+    </ThemedText>
+  );
+}
+
+const styles = StyleSheet.create({
+  over: { ...StyleSheet.absoluteFill, opacity: 0, overflow: 'hidden' },
+});
