@@ -2,6 +2,7 @@ import { memo, type Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { fontFace } from '../method/appTheme';
+import { passedOver } from './passedOver';
 import { sharedStyle } from './sharedStyle';
 import { useAppTheme, usePaletteColor } from './themeContext';
 
@@ -72,7 +73,7 @@ export const GlyphText = memo(function GlyphText({
   // An icon says nothing itself: its button or its row carries the words.
   return (
     <Text
-      aria-hidden
+      {...passedOver}
       selectable={false}
       allowFontScaling={false}
       testID={testID}

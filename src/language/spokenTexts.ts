@@ -18,6 +18,7 @@ const ar = {
   tabs: 'التبويبات',
   prices: 'الاسعار',
   banners: 'العروض',
+  loading: 'جار التحميل',
 } as const;
 
 type SpokenKey = keyof typeof ar;
@@ -35,6 +36,7 @@ const en: Record<SpokenKey, string> = {
   tabs: 'Tabs',
   prices: 'Prices',
   banners: 'Offers',
+  loading: 'Loading',
 };
 
 /** The word for `key` in the run's language (Arabic unless it is English). */

@@ -4,6 +4,7 @@ import { AppBar } from '../../components/appBar';
 import { BannerAdSlot } from '../../components/bannerAdSlot';
 import { DetailImage } from '../../components/detailImage';
 import { RtlBody } from '../../components/rtlBody';
+import { usePaletteColor } from '../../components/themeContext';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
@@ -40,6 +41,9 @@ export function InfoBanner({ model }: { model: ModelBanner }) {
   const item: ModelBanner | undefined = model;
   const link = item?.ban_link;
   const image = item?.ban_image;
+  // White text stands on these two boxes: darker under more contrast, as the text colours are.
+  const nameBox = { backgroundColor: usePaletteColor(ColorConstant.grey500) };
+  const button = { backgroundColor: usePaletteColor(ColorConstant.primaryColor) };
   return (
     <View style={styles.screen}>
       <AppBar title={item?.ban_name ?? ''} />
@@ -51,7 +55,7 @@ export function InfoBanner({ model }: { model: ModelBanner }) {
             testID="banner-detail-image"
             label={item?.ban_name}
           />
-          <View style={styles.nameBox}>
+          <View style={[styles.nameBox, nameBox]}>
             <ThemedText bold size={FontSize.xxl} color={ColorConstant.white} style={styles.centred}>
               {item?.ban_name ?? ''}
             </ThemedText>
@@ -64,7 +68,7 @@ export function InfoBanner({ model }: { model: ModelBanner }) {
             <Pressable
               onPress={() => unawaited(_launchURL(link))}
               accessibilityRole="button"
-              style={styles.button}
+              style={[styles.button, button]}
               testID="banner-link-button"
             >
               <ThemedText bold color={ColorConstant.white} style={styles.centred}>
@@ -88,7 +92,6 @@ const styles = StyleSheet.create({
     margin: 5,
     padding: 10,
     borderRadius: 20,
-    backgroundColor: ColorConstant.grey500,
   },
   centred: { textAlign: 'center' },
   info: { margin: 10 },
@@ -97,6 +100,5 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     padding: 10,
     borderRadius: 10,
-    backgroundColor: ColorConstant.primaryColor,
   },
 });

@@ -71,11 +71,7 @@ function Tiles() {
         >
           <AssetPicture source={tile.icon} style={styles.tileIcon} fit="contain" />
           {/* Two lines at a large text size rather than a cut caption. */}
-          <FitText
-            size={FontSize.body}
-            lines={2}
-            style={tile.centred ? styles.centred : undefined}
-          >
+          <FitText size={FontSize.body} lines={2} style={tile.centred ? styles.centred : undefined}>
             {tile.caption}
           </FitText>
         </Pressable>

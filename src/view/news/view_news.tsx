@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { AppBar } from '../../components/appBar';
+import { passedOver } from '../../components/passedOver';
 import { CoverImage } from '../../components/coverImage';
 import { RtlBody } from '../../components/rtlBody';
 import { imageErrorMark } from '../../components/imageMarks';
@@ -53,10 +54,10 @@ export const SingleProduct = memo(function SingleProduct({ item }: { item: Model
     <View style={styles.card} testID="news-card">
       <View style={styles.line}>
         {/* The texts beside it open the same page and say what it shows: one stop, not two. */}
-        <Pressable onPress={open} focusable={false} aria-hidden>
+        <Pressable onPress={open} focusable={false} {...passedOver}>
           <Thumbnail name={item.new_thumbnail} />
         </Pressable>
-        <ThemedText aria-hidden>{'   '}</ThemedText>
+        <ThemedText {...passedOver}>{'   '}</ThemedText>
         <Pressable
           onPress={open}
           style={styles.texts}

@@ -3,7 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FitText } from '../../components/fitText';
 import { sharedStyle } from '../../components/sharedStyle';
-import { SpokenRowText, spokenRowProps } from '../../components/spokenRow';
+import { cellOfSpokenRow, SpokenRowText, spokenRowProps } from '../../components/assistive';
 import { ThemedText, type ThemedTextProps } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { log } from '../../platform/log';
@@ -14,8 +14,8 @@ export const BORDER_GREY = ColorConstant.grey300;
 // technology, so the row is not read twice.
 const InSpokenRow = createContext(false);
 
-function useCellHidden(): { 'aria-hidden'?: true } {
-  return useContext(InSpokenRow) ? { 'aria-hidden': true } : {};
+function useCellHidden(): object {
+  return useContext(InSpokenRow) ? cellOfSpokenRow : {};
 }
 
 /**

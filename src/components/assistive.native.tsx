@@ -1,4 +1,5 @@
-// Phones: the row is one element with the label, which hides its cells.
+// What assistive technology is given, phone form: a row is one element with
+// its label, which hides its cells by itself.
 
 /** The row's own props: one element for the screen reader, said by the label. */
 export function spokenRowProps(label: string): object {
@@ -8,3 +9,6 @@ export function spokenRowProps(label: string): object {
 export function SpokenRowText(_props: { label: string }) {
   return null;
 }
+
+/** A cell of a row said as one item: the row's element covers it already. */
+export const cellOfSpokenRow = {} as const;
