@@ -397,7 +397,10 @@ describe('a GET sent ahead of time', () => {
       getEarly(LinkApi.apiGetPriceHome);
       await earlyReplyIn(LinkApi.apiGetPriceHome, 5000);
       expect(db.replyAtHand(LinkApi.apiGetPriceHome)).toEqual({ reply: undefined });
-      expect(logLines).toEqual([`url : ${LinkApi.apiGetPriceHome}`, 'ERROR NUMBER Number = 500']);
+      expect(logLines).toEqual([
+        `url : ${LinkApi.apiGetPriceHome}`,
+        'ERROR NUMBER Number = 500',
+      ]);
     });
 
     it('is nothing once old, and for an address nobody sent ahead', async () => {
@@ -437,7 +440,7 @@ describe('a GET sent ahead of time', () => {
       new Function('window', 'location', code)(globalThis, location);
     }
 
-    it("is taken for both of the dashboard's addresses: the back-end sees one of each", async () => {
+    it('is taken for both of the dashboard\'s addresses: the back-end sees one of each', async () => {
       runPageScript('/');
       getEarly(LinkApi.apiGetPriceHome);
       getEarly(LinkApi.apiGetBanner);
