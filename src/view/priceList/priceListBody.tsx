@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  date: { flexShrink: 1 },
+  date: { flexShrink: 1, fontVariant: ['lining-nums', 'tabular-nums'] },
   empty: { textAlign: 'center' },
 });
