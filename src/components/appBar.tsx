@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ColorConstant } from '../constant/colorConstant';
 import { FontSize } from '../constant/fontSize';
@@ -23,6 +23,22 @@ export const AppBar = memo(function AppBar({
   const back = usePageBack();
   const direction = useDirection();
   const background = usePaletteColor(ColorConstant.primaryColor);
+  const { width, fontScale } = useWindowDimensions();
+  // Where the screen is narrow for its text size (a large system text size, the
+  // page zoomed), the title has a line of the bar to itself, under the buttons.
+  const stacked = width / fontScale < NARROW_FOR_TEXT;
+  const heading = (
+    <FitText
+      bold
+      lines={2}
+      size={FontSize.title}
+      color={ColorConstant.white}
+      style={[styles.title, stacked ? styles.titleAlone : undefined]}
+      accessibilityRole="header"
+    >
+      {title}
+    </FitText>
+  );
   // A page opened over another gets the usual back arrow, pointing the way the text reads.
   return (
     <View
@@ -41,18 +57,8 @@ export const AppBar = memo(function AppBar({
             />
           ) : null}
         </View>
-        {/* A long title (the news feed's) takes two lines and shrinks rather than lose its end
-            on a narrow phone or at a large text size. */}
-        <FitText
-          bold
-          lines={2}
-          size={FontSize.title}
-          color={ColorConstant.white}
-          style={styles.title}
-          accessibilityRole="header"
-        >
-          {title}
-        </FitText>
+        {/* A long title (the news feed's) takes two lines and shrinks rather than lose its end. */}
+        {stacked ? <View style={styles.gap} /> : heading}
         <View
           style={[styles.side, styles.actions, onRefresh ? styles.twoButtons : styles.oneButton]}
         >
@@ -62,6 +68,7 @@ export const AppBar = memo(function AppBar({
           ) : null}
         </View>
       </View>
+      {stacked ? heading : null}
     </View>
   );
 });
@@ -94,6 +101,9 @@ function IconButton({
 // An icon of 24 and its padding.
 const BUTTON = 40;
 
+// Below this many points of width per unit of text size, the title goes under the buttons.
+const NARROW_FOR_TEXT = 260;
+
 const styles = StyleSheet.create({
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   // Equal sides keep the title centred on the bar, whatever the actions take. Where the
@@ -106,9 +116,14 @@ const styles = StyleSheet.create({
   title: {
     flexGrow: 1,
     flexShrink: 0,
-    flexBasis: 56,
+    // With the back button and two actions this still fits a phone of 360 zoomed to 200 %.
+    flexBasis: 44,
+    // Not held open by its longest word: that word shrinks instead.
+    minWidth: 0,
     textAlign: 'center',
     lineHeight: FontSize.title * 1.25,
   },
+  titleAlone: { flexBasis: 'auto', paddingHorizontal: 8, paddingBottom: 6 },
+  gap: { flex: 1 },
   button: { padding: 8 },
 });

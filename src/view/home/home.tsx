@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { StandardIcon } from '../../components/icons';
 import { useDirection } from '../../components/themeContext';
-import { ThemedText } from '../../components/themedText';
+import { FitText } from '../../components/fitText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
 import { type BarItem, HomeController } from '../../controller/home/home_controller';
@@ -95,13 +95,13 @@ const BottomBar = memo(function BottomBar({
                 size={24}
                 color={active ? ColorConstant.primaryColor : ColorConstant.grey700}
               />
-              <ThemedText
+              {/* Shrunk rather than cut at a large text size. */}
+              <FitText
                 size={FontSize.sm}
                 color={active ? ColorConstant.buttonsecondrycolor : ColorConstant.unselectedLabel}
-                numberOfLines={1}
               >
                 {item.label}
-              </ThemedText>
+              </FitText>
             </Pressable>
           );
         })}
