@@ -66,12 +66,8 @@ const BottomBar = memo(function BottomBar({
     tabs.current[next]?.focus();
   };
   return (
-    <View
-      role="navigation"
-      aria-label={spoken('tabs')}
-      style={[styles.bar, { paddingBottom: insets.bottom }]}
-    >
-      <View style={styles.entries} accessibilityRole="tablist">
+    <View role="navigation" aria-label={spoken('tabs')}>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {items.map((item, index) => {
           const active = index === selected;
           return (
@@ -114,10 +110,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorConstant.white },
   body: { flex: 1 },
   bar: {
+    flexDirection: 'row',
     backgroundColor: ColorConstant.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: ColorConstant.grey300,
   },
-  entries: { flexDirection: 'row' },
   entry: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 4 },
 });
