@@ -25,12 +25,36 @@ interface Line {
 // wrapping cannot be worked out from one measure as a single line's share can.
 const TWO_LINE_SCALES = [1, 0.9, 0.8, 0.7, 0.6, MIN_FONT_SCALE];
 
+// Counted from the lines the text is laid out in, hidden ones too: a face's
+// glyphs may reach past a short line height, so the box's own heights say little.
 function fitsItsBox(node: HTMLElement): boolean {
-  return node.scrollHeight <= node.clientHeight + 1 && node.scrollWidth <= node.clientWidth + 1;
+  if (node.scrollWidth > node.clientWidth + 1) return false;
+  if (range === undefined) return node.scrollHeight <= node.clientHeight + 1;
+  range.selectNodeContents(node);
+  const tops = new Set(
+    Array.from(range.getClientRects())
+      .filter((rect) => rect.width > 0)
+      .map((rect) => Math.round(rect.top / 4)),
+  );
+  return tops.size <= 2;
 }
+
+// A text that can keep one line at this share of its size or more does, rather than wrap.
+const ONE_LINE_SCALE = 0.75;
 
 /** Laid out once per size tried: only for the few texts of two lines on a screen. */
 function fitTwoLines(line: Line): void {
+  const { node } = line;
+  node.style.fontSize = `${line.fullSize}px`;
+  node.style.whiteSpace = 'nowrap';
+  const padding = horizontalPadding(node);
+  const oneLine = fitScale(naturalWidth(node, padding), boxWidth(node, padding));
+  node.style.whiteSpace = '';
+  if (oneLine >= ONE_LINE_SCALE) {
+    node.style.fontSize = `${line.fullSize * oneLine}px`;
+    line.scale = oneLine;
+    return;
+  }
   let chosen = MIN_FONT_SCALE;
   for (const scale of TWO_LINE_SCALES) {
     line.node.style.fontSize = `${line.fullSize * scale}px`;

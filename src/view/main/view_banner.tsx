@@ -14,6 +14,7 @@ import { keyboardListProps } from '../../components/keyboardList';
 import { keyByIndex, useListRef } from '../../components/listParts';
 import { circularProgress } from '../../components/progress';
 import { cellText } from '../../components/fitTextRules';
+import { FitText } from '../../components/fitText';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
@@ -63,13 +64,14 @@ export const SingleBanner = memo(function SingleBanner({ item }: { item: ModelBa
         )}
       </Pressable>
       <View style={styles.band}>
-        <ThemedText size={FontSize.sm} numberOfLines={2} style={styles.name}>
-          {cellText(item.ban_name ?? '')}
-        </ThemedText>
+        {/* The band keeps its height at any text size: its texts shrink instead. */}
+        <FitText size={FontSize.sm} lines={2} style={styles.name}>
+          {item.ban_name ?? ''}
+        </FitText>
         <Pressable onPress={open} accessibilityRole="link" hitSlop={6} testID="banner-card-details">
-          <ThemedText bold color={ColorConstant.linkBlue}>
+          <FitText bold color={ColorConstant.linkBlue}>
             تفاصيل
-          </ThemedText>
+          </FitText>
         </Pressable>
       </View>
     </View>
