@@ -35,8 +35,8 @@ test('"/gold" opened directly shows the gold page, with home under it', async ({
 test('dashboard, tile, browser back, forward and reload', async ({ page, backend }) => {
   await page.goto('/');
   await onDashboard(page);
-  const summary = 'الذهب عيار 21، 918,750، منخفض 0.3%';
-  await expect(page.getByLabel(summary)).toBeVisible();
+  const summary = 'الذهب عيار 21، 918,750، -2,500، -0.3%، منخفض';
+  await expect(page.getByText(summary, { exact: true })).toBeVisible();
   const summaryFetches = backend.hits('pricehome/getpricehome.php');
 
   await page.getByRole('button', { name: 'اسعار الذهب' }).click();
@@ -47,7 +47,7 @@ test('dashboard, tile, browser back, forward and reload', async ({ page, backend
   await onDashboard(page);
   expect(path(page)).toBe('/');
   // The dashboard as it was: its summary still shown, not fetched again.
-  await expect(page.getByLabel(summary)).toBeVisible();
+  await expect(page.getByText(summary, { exact: true })).toBeVisible();
   expect(backend.hits('pricehome/getpricehome.php')).toBe(summaryFetches);
   await expect(page.getByRole('heading', { name: GOLD_TITLE })).toHaveCount(0);
 
@@ -135,7 +135,7 @@ test('the controls a screen reader finds, by role and Arabic name', async ({ pag
     await expect(page.getByRole('button', { name }).filter({ visible: true })).toBeVisible();
   await page.getByRole('tab', { name: 'اسعار العملات' }).click();
   await expect(
-    page.getByLabel('الدولار الامريكي، شراء 1,465، مبيع 1,470، مرتفع 0.3%'),
+    page.getByText('الدولار الامريكي، شراء 1,465، مبيع 1,470، +0.3%، مرتفع', { exact: true }),
   ).toBeVisible();
 });
 

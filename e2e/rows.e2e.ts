@@ -28,6 +28,8 @@ async function rowTexts(page: Page): Promise<CellText[][]> {
       const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if ((node.textContent ?? '').trim() === '') continue;
+        // What a screen reader says for the row is laid over it undrawn: no cell of its own.
+        if (node.parentElement?.closest('[data-testid="row-spoken"]')) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);

@@ -1,9 +1,11 @@
 import { registerRootComponent } from 'expo';
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadFontFamily, loadIconFonts } from './components/fonts';
-import { DirectionContext, ThemeContext } from './components/themeContext';
+import { ShareNotice } from './components/shareNotice';
+import { DirectionContext, MoreContrastContext, ThemeContext } from './components/themeContext';
+import { ColorConstant, paletteColor } from './constant/colorConstant';
 import { ControllerAdmob } from './controller/admob/controller_admob';
 import { ControllerBanner } from './controller/home/controller_banner';
 import { localeFor, MainController } from './controller/main/mainController';
@@ -15,6 +17,7 @@ import { themeArabic, themeEnglish } from './method/appTheme';
 import { InitialBindings } from './method/initialBinding';
 import { settleLayoutDirection } from './method/layoutDirection';
 import { initialServices } from './method/myServices';
+import { contrast } from './platform/contrast';
 import { addTranslations, setTranslationLocale } from './platform/i18n';
 import { log } from './platform/log';
 import { AppNavigator, installRoutes, registerPage } from './platform/navigation';
@@ -22,6 +25,7 @@ import { SafeAreaProvider } from './platform/safeArea';
 import { openSettingsStore, type SettingsStore } from './platform/settingsStore';
 import { holdSplash } from './platform/splash';
 import { registry } from './platform/state';
+import { webPage } from './platform/webPage';
 import { appPageAddresses, appPages, appRoutes } from './routes';
 
 /** The second handle onto the settings store; the same object `myServices` holds. */
@@ -98,6 +102,7 @@ export function MyApp() {
     for (const [name, page] of Object.entries(appPages())) registerPage(name, page);
     new InitialBindings().dependencies();
     const direction: 'rtl' | 'ltr' = locale === 'ar' ? 'rtl' : 'ltr';
+    webPage.setLanguage(locale, direction);
     // Start-up has loaded this family already, unless the theme came out other
     // than "lang" said; then it is fetched now, the first time it is needed.
     loadFontFamily(controller.currentTheme.fontFamily).catch((error: unknown) => {
@@ -105,26 +110,37 @@ export function MyApp() {
     });
     return { theme: controller.currentTheme, direction };
   }, []);
+  const moreContrast = useSyncExternalStore(contrast.subscribe, contrast.current, contrast.current);
+  useEffect(() => {
+    webPage.setFocusRing({
+      color: paletteColor(ColorConstant.primaryColor, moreContrast),
+      halo: ColorConstant.white,
+      width: 2,
+    });
+  }, [moreContrast]);
 
   return (
     <ThemeContext.Provider value={app.theme}>
       <DirectionContext.Provider value={app.direction}>
-        <SafeAreaProvider>
-          {/* Inline, because the web build drops `direction` from style sheets; the web
+        <MoreContrastContext.Provider value={moreContrast}>
+          <SafeAreaProvider>
+            {/* Inline, because the web build drops `direction` from style sheets; the web
               build also resolves start and end styles by the `dir` of a parent. */}
-          <View
-            testID="app-root"
-            {...{ dir: app.direction }}
-            style={[styles.root, { direction: app.direction }]}
-          >
-            <AppNavigator
-              title="Qimtal"
-              initialName="/"
-              direction={app.direction}
-              pageAddresses={appPageAddresses()}
-            />
-          </View>
-        </SafeAreaProvider>
+            <View
+              testID="app-root"
+              {...{ dir: app.direction }}
+              style={[styles.root, { direction: app.direction }]}
+            >
+              <AppNavigator
+                title="Qimtal"
+                initialName="/"
+                direction={app.direction}
+                pageAddresses={appPageAddresses()}
+              />
+              <ShareNotice />
+            </View>
+          </SafeAreaProvider>
+        </MoreContrastContext.Provider>
       </DirectionContext.Provider>
     </ThemeContext.Provider>
   );

@@ -8,6 +8,7 @@ import { forgetFirstRow } from '../src/method/firstRow';
 import { forgetOpenedStore } from '../src/platform/settingsStore';
 import { registry } from '../src/platform/state';
 import { adsFake } from './fakes/ads';
+import { contrastFake } from './fakes/contrast';
 import { localNotificationsFake } from './fakes/localNotifications';
 import { messagingFake } from './fakes/messaging';
 
@@ -30,5 +31,6 @@ export async function resetRun({
   adsFake.reset();
   messagingFake.reset();
   localNotificationsFake.reset();
+  contrastFake.reset();
   if (!keepStored) await AsyncStorage.clear();
 }

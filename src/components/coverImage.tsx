@@ -33,6 +33,8 @@ interface CoverImageProps {
   loading: ReactNode;
   fitWidth?: boolean;
   testID?: string;
+  /** What the picture shows, in words; absent, it is hidden from assistive technology. */
+  label?: string;
 }
 
 function CoverImageOf({
@@ -42,6 +44,7 @@ function CoverImageOf({
   loading,
   fitWidth = false,
   testID = 'cover-image',
+  label,
 }: CoverImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [ratio, setRatio] = useState(FIRST_RATIO);
@@ -50,7 +53,12 @@ function CoverImageOf({
     : undefined;
   if (state === 'failed') {
     return (
-      <View style={[styles.centre, box, sized]} testID={`${testID}-failed`}>
+      // The picture's words stay with the mark that stands in its place.
+      <View
+        style={[styles.centre, box, sized]}
+        testID={`${testID}-failed`}
+        {...(label === undefined ? {} : { role: 'img' as const, 'aria-label': label })}
+      >
         {imageErrorMark()}
       </View>
     );
@@ -61,6 +69,7 @@ function CoverImageOf({
         address={address}
         style={[styles.fill, image]}
         ignoresInvertColors
+        label={label}
         onLoad={(width, height) => {
           if (fitWidth && width > 0 && height > 0) setRatio(width / height);
           setState('loaded');

@@ -10,10 +10,13 @@ export function DetailImage({
   folder,
   name,
   testID,
+  label,
 }: {
   folder: string;
   name: string | undefined;
   testID: string;
+  /** What it shows, in words: the story's or the banner's title. */
+  label: string | undefined;
 }) {
   if (name === undefined || name === '') return <ThemedText>{''}</ThemedText>;
   return (
@@ -22,6 +25,7 @@ export function DetailImage({
       fitWidth
       loading={imageProgressPlaceholder()}
       testID={testID}
+      label={label}
     />
   );
 }

@@ -4,13 +4,20 @@ import { cellText, MIN_FONT_SCALE } from './fitTextRules';
 /**
  * One line of text that shrinks to fit its box instead of wrapping or being
  * cut: the phone's own text layout scales the font down, to half at most.
+ * With `lines` 2 it may wrap once before it shrinks.
  */
 export function FitText({
   children,
+  lines = 1,
   ...props
-}: Omit<ThemedTextProps, 'children'> & { children: string }) {
+}: Omit<ThemedTextProps, 'children'> & { children: string; lines?: 1 | 2 }) {
   return (
-    <ThemedText numberOfLines={1} adjustsFontSizeToFit minimumFontScale={MIN_FONT_SCALE} {...props}>
+    <ThemedText
+      numberOfLines={lines}
+      adjustsFontSizeToFit
+      minimumFontScale={MIN_FONT_SCALE}
+      {...props}
+    >
       {cellText(children)}
     </ThemedText>
   );

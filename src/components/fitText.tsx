@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import { cellText, fitScale } from './fitTextRules';
+import { cellText, fitScale, MIN_FONT_SCALE } from './fitTextRules';
 import { useAppTheme } from './themeContext';
 import { ThemedText, type ThemedTextHandle, type ThemedTextProps } from './themedText';
 
@@ -17,6 +17,54 @@ interface Line {
   node: HTMLElement;
   fullSize: number;
   scale: number;
+  /** 2: the text may wrap once before it shrinks (an app bar's title, a tile's caption). */
+  lines: 1 | 2;
+}
+
+// A text of two lines is tried at these sizes, largest first, until it fits;
+// wrapping cannot be worked out from one measure as a single line's share can.
+const TWO_LINE_SCALES = [1, 0.9, 0.8, 0.7, 0.6, MIN_FONT_SCALE];
+
+// Counted from the lines the text is laid out in, hidden ones too: a face's
+// glyphs may reach past a short line height, so the box's own heights say little.
+function fitsItsBox(node: HTMLElement): boolean {
+  if (node.scrollWidth > node.clientWidth + 1) return false;
+  if (range === undefined) return node.scrollHeight <= node.clientHeight + 1;
+  range.selectNodeContents(node);
+  const tops = new Set(
+    Array.from(range.getClientRects())
+      .filter((rect) => rect.width > 0)
+      .map((rect) => Math.round(rect.top / 4)),
+  );
+  return tops.size <= 2;
+}
+
+// A text that can keep one line at this share of its size or more does, rather than wrap.
+const ONE_LINE_SCALE = 0.75;
+
+/** Laid out once per size tried: only for the few texts of two lines on a screen. */
+function fitTwoLines(line: Line): void {
+  const { node } = line;
+  node.style.fontSize = `${line.fullSize}px`;
+  node.style.whiteSpace = 'nowrap';
+  const padding = horizontalPadding(node);
+  const oneLine = fitScale(naturalWidth(node, padding), boxWidth(node, padding));
+  node.style.whiteSpace = '';
+  if (oneLine >= ONE_LINE_SCALE) {
+    node.style.fontSize = `${line.fullSize * oneLine}px`;
+    line.scale = oneLine;
+    return;
+  }
+  let chosen = MIN_FONT_SCALE;
+  for (const scale of TWO_LINE_SCALES) {
+    line.node.style.fontSize = `${line.fullSize * scale}px`;
+    if (fitsItsBox(line.node)) {
+      chosen = scale;
+      break;
+    }
+  }
+  line.node.style.fontSize = `${line.fullSize * chosen}px`;
+  line.scale = chosen;
 }
 
 const lines = new Map<Element, Line>();
@@ -47,8 +95,9 @@ function boxWidth(node: HTMLElement, padding: number): number {
 
 function flush(): void {
   flushQueued = false;
-  const batch = Array.from(pending).filter((line) => lines.get(line.node) === line);
+  const current = Array.from(pending).filter((line) => lines.get(line.node) === line);
   pending.clear();
+  const batch = current.filter((line) => line.lines === 1);
   for (const line of batch) {
     if (line.scale !== 1) line.node.style.fontSize = `${line.fullSize}px`;
   }
@@ -61,6 +110,7 @@ function flush(): void {
     if (scale !== 1) line.node.style.fontSize = `${line.fullSize * scale}px`;
     line.scale = scale;
   });
+  for (const line of current) if (line.lines === 2) fitTwoLines(line);
 }
 
 function requestFit(line: Line): void {
@@ -89,12 +139,16 @@ if (typeof document !== 'undefined' && 'fonts' in document) {
   });
 }
 
-/** One line of text that shrinks to fit its box instead of wrapping or being cut. */
+/**
+ * One line of text that shrinks to fit its box instead of wrapping or being
+ * cut; with `lines` 2 it may wrap once, and shrinks when two lines are not enough.
+ */
 export function FitText({
   children,
   size,
+  lines: lineCount = 1,
   ...props
-}: Omit<ThemedTextProps, 'children'> & { children: string }) {
+}: Omit<ThemedTextProps, 'children'> & { children: string; lines?: 1 | 2 }) {
   const theme = useAppTheme();
   const fullSize = size ?? theme.bodyMedium.fontSize;
   // On the web a text's ref is its element.
@@ -105,7 +159,7 @@ export function FitText({
     const node = ref.current;
     if (node === null) return undefined;
     // Scale unknown: the element may still carry the size fitted to its last text.
-    const line: Line = { node, fullSize, scale: 0 };
+    const line: Line = { node, fullSize, scale: 0, lines: lineCount };
     lines.set(node, line);
     requestFit(line);
     observer?.observe(node);
@@ -113,10 +167,10 @@ export function FitText({
       if (lines.get(node) === line) lines.delete(node);
       observer?.unobserve(node);
     };
-  }, [text, fullSize]);
+  }, [text, fullSize, lineCount]);
 
   return (
-    <ThemedText ref={ref} numberOfLines={1} size={fullSize} {...props}>
+    <ThemedText ref={ref} numberOfLines={lineCount} size={fullSize} {...props}>
       {text}
     </ThemedText>
   );

@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ColorConstant } from '../constant/colorConstant';
 import { StandardIcon } from './icons';
+import { Spinner } from './progress';
 
 /** Drawn in place of a network image that could not be loaded. */
 export function imageErrorMark() {
@@ -12,7 +12,7 @@ export function imageErrorMark() {
 export function imageProgressPlaceholder() {
   return (
     <View style={styles.placeholder}>
-      <ActivityIndicator color={ColorConstant.primaryColor} />
+      <Spinner />
     </View>
   );
 }

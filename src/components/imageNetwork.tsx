@@ -9,21 +9,25 @@ import { NetworkPicture } from './networkPicture';
 export const ImageNetworkCover = memo(function ImageNetworkCover({
   name,
   folder,
+  label,
 }: {
   name: string | undefined;
   folder: string;
+  /** What it shows, in words (a currency's name). */
+  label?: string;
 }) {
   const address = folder + (name ?? 'def.png');
   log(address);
-  return <CachedImage key={address} address={address} />;
+  return <CachedImage key={address} address={address} label={label} />;
 });
 
-function CachedImage({ address }: { address: string }) {
+function CachedImage({ address, label }: { address: string; label: string | undefined }) {
   const [failed, setFailed] = useState(false);
   if (failed) return <View style={styles.box}>{imageErrorMark()}</View>;
   return (
     <NetworkPicture
       address={address}
+      label={label}
       style={styles.box}
       onError={() => setFailed(true)}
       testID="network-image"

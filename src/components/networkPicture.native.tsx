@@ -10,6 +10,7 @@ export function NetworkPicture({
   onError,
   ignoresInvertColors,
   testID,
+  label,
 }: NetworkPictureProps) {
   return (
     <Image
@@ -21,6 +22,8 @@ export function NetworkPicture({
       onLoad={(event) => onLoad?.(event.source.width, event.source.height)}
       onError={onError}
       testID={testID}
+      accessible={label !== undefined}
+      accessibilityLabel={label}
     />
   );
 }

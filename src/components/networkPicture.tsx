@@ -12,12 +12,20 @@ const fill = {
   objectFit: 'cover',
 } as const;
 
-export function NetworkPicture({ address, style, onLoad, onError, testID }: NetworkPictureProps) {
+export function NetworkPicture({
+  address,
+  style,
+  onLoad,
+  onError,
+  testID,
+  label,
+}: NetworkPictureProps) {
   // The box takes the layout styles; the element only fills it.
   return (
     <View style={[styles.box, style as StyleProp<ViewStyle>]} testID={testID}>
       <img
         src={address}
+        alt={label ?? ''}
         style={fill}
         onLoad={(event) =>
           onLoad?.(event.currentTarget.naturalWidth, event.currentTarget.naturalHeight)

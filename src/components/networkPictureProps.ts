@@ -10,4 +10,6 @@ export interface NetworkPictureProps {
   /** iOS: keeps the picture as it is under Smart Invert. */
   ignoresInvertColors?: boolean;
   testID: string;
+  /** What the picture shows, for assistive technology; absent, it is hidden from it. */
+  label?: string;
 }

@@ -15,7 +15,8 @@ export function RtlBody({
 }) {
   return (
     // `dir` as well: the web build resolves start and end styles by it, not by the style.
-    <View testID="screen-body" {...{ dir: 'rtl' }} style={[style, RTL]}>
+    // The page's own content, for the landmarks a screen reader moves between.
+    <View testID="screen-body" role="main" {...{ dir: 'rtl' }} style={[style, RTL]}>
       {children}
     </View>
   );

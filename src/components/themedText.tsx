@@ -2,8 +2,9 @@ import { memo, type Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { fontFace } from '../method/appTheme';
+import { passedOver } from './passedOver';
 import { sharedStyle } from './sharedStyle';
-import { useAppTheme } from './themeContext';
+import { useAppTheme, usePaletteColor } from './themeContext';
 
 /** What a ref to a themed text holds (on the web, also its element). */
 export type ThemedTextHandle = Text;
@@ -30,7 +31,7 @@ export const ThemedText = memo(function ThemedText({
   const base = theme.bodyMedium;
   const fontSize = size ?? base.fontSize;
   const fontFamily = fontFace(theme.fontFamily, bold);
-  const ink = color ?? base.color;
+  const ink = usePaletteColor(color ?? base.color);
   const own = sharedStyle(`text|${fontFamily}|${fontSize}|${base.lineHeight}|${ink}`, () => ({
     fontFamily,
     fontSize,
@@ -58,17 +59,21 @@ export interface GlyphTextProps {
 
 /**
  * One glyph of an icon font: no theme face, weight or line height, so the box
- * is the glyph's own; not selectable, and not scaled with the system text size.
+ * is the glyph's own; not selectable, and not scaled with the system text size,
+ * so the icons of a bar stay inside the screen at any text size.
  */
 export const GlyphText = memo(function GlyphText({
   family,
   codePoint,
   size,
-  color,
   testID,
+  color: asGiven,
 }: GlyphTextProps) {
+  const color = usePaletteColor(asGiven);
+  // An icon says nothing itself: its button or its row carries the words.
   return (
     <Text
+      {...passedOver}
       selectable={false}
       allowFontScaling={false}
       testID={testID}

@@ -2,6 +2,8 @@
 export const FontSize = {
   /** A price's change in percent. */
   xs: 11,
+  /** The smallest a change in percent is drawn when more contrast is asked for. */
+  percentMore: 13,
   /** Bottom bar labels; a news card's summary and age; a banner card's name. */
   sm: 12,
   /** Currency names. */

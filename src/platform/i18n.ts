@@ -10,7 +10,7 @@ export function setTranslationLocale(locale: string): void {
   language = locale.split(/[-_]/)[0];
 }
 
-/** The language code the texts are looked up in. */
+/** The language code the lookup reads ("ar", "en"). */
 export function translationLanguage(): string {
   return language;
 }

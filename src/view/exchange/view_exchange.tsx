@@ -7,7 +7,13 @@ import { LinkApi } from '../../constant/linkApi';
 import { exchangeConverterOpener } from '../../controller/convert/openConverter';
 import { ControllerExchange } from '../../controller/exchange/controller_exchange';
 import { ModelExchange } from '../../model/modelExchange';
-import { ArrowIcon, changeLabel, priced, rowLabel, threeWayArrow } from '../priceList/arrows';
+import {
+  ArrowIcon,
+  useSmallPercentSize,
+  priced,
+  rowLabel,
+  threeWayArrow,
+} from '../priceList/arrows';
 import { PriceListScreen, type PriceListLayout } from '../priceList/priceListScreen';
 import { recordRow } from '../priceList/recordRow';
 import { Cell, RowFrame, TextCell } from '../priceList/rowFrame';
@@ -15,25 +21,29 @@ import { Cell, RowFrame, TextCell } from '../priceList/rowFrame';
 /** One currency: flag, name, buying and selling price, and the change. */
 export const SingleItem = memo(function SingleItem({ item }: { item: ModelExchange }) {
   const look = threeWayArrow(item.exc_arrow);
+  const percentSize = useSmallPercentSize();
   return (
     <RowFrame
       onPress={exchangeConverterOpener(item)}
-      label={rowLabel([
-        item.exc_name,
-        priced('شراء', item.exc_buy),
-        priced('مبيع', item.exc_sell),
-        changeLabel(look, item.exc_per),
-      ])}
+      label={rowLabel(
+        look,
+        [item.exc_name, priced('buy', item.exc_buy), priced('sell', item.exc_sell)],
+        [item.exc_per],
+      )}
     >
       <Cell flex={1}>
         <View style={styles.flag} testID="exchange-flag">
-          <ImageNetworkCover name={item.exc_image} folder={LinkApi.exchangeImages} />
+          <ImageNetworkCover
+            name={item.exc_image}
+            folder={LinkApi.exchangeImages}
+            label={item.exc_name}
+          />
         </View>
       </Cell>
       <TextCell flex={3} text={item.exc_name} bold size={FontSize.md} />
       <TextCell flex={2} text={item.exc_buy} />
       <TextCell flex={2} text={item.exc_sell} />
-      <TextCell flex={1} text={item.exc_per} size={FontSize.xs} color={look.color} />
+      <TextCell flex={1} text={item.exc_per} size={percentSize} color={look.color} />
       <Cell flex={1}>
         <ArrowIcon look={look} />
       </Cell>

@@ -6,7 +6,7 @@ import { FitText } from '../../components/fitText';
 import { FontSize } from '../../constant/fontSize';
 import { ControllerFuel } from '../../controller/fuel/controller_fuel';
 import { ModelFuel } from '../../model/modelFuel';
-import { ArrowIcon, changeLabel, rowLabel, twoWayArrow } from '../priceList/arrows';
+import { ArrowIcon, useSmallPercentSize, rowLabel, twoWayArrow } from '../priceList/arrows';
 import { PriceListScreen, type PriceListLayout } from '../priceList/priceListScreen';
 import { recordRow } from '../priceList/recordRow';
 import { Cell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
@@ -14,8 +14,9 @@ import { Cell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
 /** One fuel type: name, price and the change. */
 export const SingleItem = memo(function SingleItem({ item }: { item: ModelFuel }) {
   const look = twoWayArrow(item.fue_arrow);
+  const percentSize = useSmallPercentSize();
   return (
-    <RowFrame label={rowLabel([item.fue_name, item.fue_buy, changeLabel(look, item.fue_per)])}>
+    <RowFrame label={rowLabel(look, [item.fue_name, item.fue_buy], [item.fue_per])}>
       <Cell flex={5} style={styles.nameCell}>
         <AssetPicture source={require('../../../assets/icons/fuel.png')} style={styles.icon} />
         <FitText bold size={FontSize.lg} style={styles.name}>
@@ -24,7 +25,7 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelFuel }
       </Cell>
       <TextCell flex={3} text={item.fue_buy} />
       <SpacerCell />
-      <TextCell flex={1} text={item.fue_per} size={FontSize.xs} color={look.color} />
+      <TextCell flex={1} text={item.fue_per} size={percentSize} color={look.color} />
       <Cell flex={1}>
         <ArrowIcon look={look} />
       </Cell>

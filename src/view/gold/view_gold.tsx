@@ -7,7 +7,7 @@ import { FontSize } from '../../constant/fontSize';
 import { goldConverterOpener } from '../../controller/convert/openConverter';
 import { ControllerGold } from '../../controller/gold/controller_gold';
 import { ModelGold } from '../../model/modelGold';
-import { ArrowIcon, changeLabel, priced, rowLabel, twoWayArrow } from '../priceList/arrows';
+import { ArrowIcon, priced, rowLabel, twoWayArrow } from '../priceList/arrows';
 import { PriceListScreen, type PriceListLayout } from '../priceList/priceListScreen';
 import { recordRow } from '../priceList/recordRow';
 import { Cell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
@@ -18,12 +18,11 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelGold }
   return (
     <RowFrame
       onPress={goldConverterOpener(item)}
-      label={rowLabel([
-        item.gol_name,
-        priced('شراء', item.gol_buy),
-        priced('مبيع', item.gol_sell),
-        changeLabel(look, item.gol_per),
-      ])}
+      label={rowLabel(
+        look,
+        [item.gol_name, priced('buy', item.gol_buy), priced('sell', item.gol_sell)],
+        [item.gol_per],
+      )}
     >
       <Cell flex={4} style={styles.nameCell}>
         <AssetPicture source={require('../../../assets/icons/gold.png')} style={styles.icon} />

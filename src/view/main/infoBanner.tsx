@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BannerAdSlot } from '../../components/bannerAdSlot';
 import { DetailFrame } from '../../components/detailFrame';
 import { DetailImage } from '../../components/detailImage';
+import { usePaletteColor } from '../../components/themeContext';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
@@ -39,10 +40,18 @@ export function InfoBanner({ model }: { model: ModelBanner }) {
   const item: ModelBanner | undefined = model;
   const link = item?.ban_link;
   const image = item?.ban_image;
+  // White text stands on these two boxes: darker under more contrast, as the text colours are.
+  const nameBox = { backgroundColor: usePaletteColor(ColorConstant.grey500) };
+  const button = { backgroundColor: usePaletteColor(ColorConstant.primaryColor) };
   return (
     <DetailFrame title={item?.ban_name ?? ''} testID="banner-detail">
-      <DetailImage folder={LinkApi.bannerImages} name={image} testID="banner-detail-image" />
-      <View style={styles.nameBox}>
+      <DetailImage
+        folder={LinkApi.bannerImages}
+        name={image}
+        testID="banner-detail-image"
+        label={item?.ban_name}
+      />
+      <View style={[styles.nameBox, nameBox]}>
         <ThemedText bold size={FontSize.xxl} color={ColorConstant.white} style={styles.centred}>
           {item?.ban_name ?? ''}
         </ThemedText>
@@ -55,7 +64,7 @@ export function InfoBanner({ model }: { model: ModelBanner }) {
         <Pressable
           onPress={() => unawaited(_launchURL(link))}
           accessibilityRole="button"
-          style={styles.button}
+          style={[styles.button, button]}
           testID="banner-link-button"
         >
           <ThemedText bold color={ColorConstant.white} style={styles.centred}>
@@ -74,7 +83,6 @@ const styles = StyleSheet.create({
     margin: 5,
     padding: 10,
     borderRadius: 20,
-    backgroundColor: ColorConstant.grey500,
   },
   centred: { textAlign: 'center' },
   info: { margin: 10 },
@@ -83,6 +91,5 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     padding: 10,
     borderRadius: 10,
-    backgroundColor: ColorConstant.primaryColor,
   },
 });

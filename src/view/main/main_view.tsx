@@ -4,7 +4,7 @@ import { FlatList, type ImageRequireSource, Pressable, StyleSheet, View } from '
 import { AppBar } from '../../components/appBar';
 import { AssetPicture } from '../../platform/pictures';
 import { RtlBody } from '../../components/rtlBody';
-import { ThemedText } from '../../components/themedText';
+import { FitText } from '../../components/fitText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
 import { ControllerExchange } from '../../controller/exchange/controller_exchange';
@@ -71,13 +71,10 @@ function Tiles() {
           testID={`tile-${tile.route}`}
         >
           <AssetPicture source={tile.icon} style={styles.tileIcon} fit="contain" />
-          <ThemedText
-            size={FontSize.body}
-            style={tile.centred ? styles.centred : undefined}
-            numberOfLines={1}
-          >
+          {/* Two lines at a large text size rather than a cut caption. */}
+          <FitText size={FontSize.body} lines={2} style={tile.centred ? styles.centred : undefined}>
             {tile.caption}
-          </ThemedText>
+          </FitText>
         </Pressable>
       ))}
     </View>

@@ -9,13 +9,16 @@ import {
 } from 'react-native';
 
 import { CoverImage } from '../../components/coverImage';
+import { keyboardListProps } from '../../components/keyboardList';
 import { ListBox } from '../../components/listBox';
 import { cellText } from '../../components/fitTextRules';
+import { FitText } from '../../components/fitText';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
 import { LinkApi } from '../../constant/linkApi';
 import { ControllerBanner } from '../../controller/home/controller_banner';
+import { spoken } from '../../language/spokenTexts';
 import { ModelBanner } from '../../model/modelBanner';
 import { to } from '../../platform/navigation';
 import { useController } from '../../platform/state';
@@ -43,7 +46,7 @@ export const SingleBanner = memo(function SingleBanner({ item }: { item: ModelBa
       <Pressable
         onPress={open}
         style={styles.imagePart}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={item.ban_name === undefined ? undefined : cellText(item.ban_name)}
         testID="banner-card-image"
       >
@@ -59,13 +62,14 @@ export const SingleBanner = memo(function SingleBanner({ item }: { item: ModelBa
         )}
       </Pressable>
       <View style={styles.band}>
-        <ThemedText size={FontSize.sm} numberOfLines={2} style={styles.name}>
-          {cellText(item.ban_name ?? '')}
-        </ThemedText>
+        {/* The band keeps its height at any text size: its texts shrink instead. */}
+        <FitText size={FontSize.sm} lines={2} style={styles.name}>
+          {item.ban_name ?? ''}
+        </FitText>
         <Pressable onPress={open} accessibilityRole="link" hitSlop={6} testID="banner-card-details">
-          <ThemedText bold color={ColorConstant.linkBlue}>
+          <FitText bold color={ColorConstant.linkBlue}>
             تفاصيل
-          </ThemedText>
+          </FitText>
         </Pressable>
       </View>
     </View>
@@ -95,6 +99,7 @@ export function ViewBanner() {
       showsProgress
       noDataTestID="banner-no-data"
       listTestID="banner-list"
+      {...keyboardListProps(spoken('banners'))}
       boxStyle={{ width, height: height / 4 }}
       boxTestID="banner-strip"
       horizontal

@@ -7,7 +7,7 @@ import { ControllerPriceHome } from '../../controller/home/controller_pricehome'
 import { firstRowDrawn } from '../../method/firstRow';
 import { ModelPriceHome } from '../../model/modelPriceHome';
 import { useController } from '../../platform/state';
-import { ArrowIcon, changeLabel, rowLabel, twoWayArrow } from '../priceList/arrows';
+import { ArrowIcon, rowLabel, twoWayArrow } from '../priceList/arrows';
 import { firstRowDate, PriceListBox, UpdatedLine } from '../priceList/priceListBody';
 import { recordRow } from '../priceList/recordRow';
 import { Cell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
@@ -20,7 +20,7 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelPriceH
   return (
     <RowFrame
       padding={ROW_PADDING}
-      label={rowLabel([item.pri_name, item.pri_buy, changeLabel(look, item.pri_per)])}
+      label={rowLabel(look, [item.pri_name, item.pri_buy], [item.pri_plus, item.pri_per])}
     >
       <TextCell flex={3} text={item.pri_name} bold size={FontSize.lg} />
       <TextCell flex={2} text={item.pri_buy} />

@@ -25,7 +25,12 @@ export function NewsDetail({ model }: { model: ModelNews }) {
   const image = item?.new_image;
   return (
     <DetailFrame title="التفاصيل" testID="news-detail" contentStyle={styles.body}>
-      <DetailImage folder={LinkApi.newsImages} name={image} testID="news-image" />
+      <DetailImage
+        folder={LinkApi.newsImages}
+        name={image}
+        testID="news-image"
+        label={item?.new_name}
+      />
       <ThemedText bold size={FontSize.xl}>
         {item?.new_name ?? ''}
       </ThemedText>

@@ -8,9 +8,11 @@ import {
 } from 'react-native';
 
 import { AppBar } from '../../components/appBar';
+import { passedOver } from '../../components/passedOver';
 import { CoverImage } from '../../components/coverImage';
 import { RtlBody } from '../../components/rtlBody';
 import { imageErrorMark } from '../../components/imageMarks';
+import { keyboardListProps } from '../../components/keyboardList';
 import { ListBox, NotUpdatedLine } from '../../components/listBox';
 import { cellText } from '../../components/fitTextRules';
 import { ThemedText } from '../../components/themedText';
@@ -50,15 +52,17 @@ export const SingleProduct = memo(function SingleProduct({ item }: { item: Model
   return (
     <View style={styles.card} testID="news-card">
       <View style={styles.line}>
-        <Pressable
-          onPress={open}
-          accessibilityRole="button"
-          accessibilityLabel={item.new_name === undefined ? undefined : cellText(item.new_name)}
-        >
+        {/* The texts beside it open the same page and say what it shows: one stop, not two. */}
+        <Pressable onPress={open} focusable={false} {...passedOver}>
           <Thumbnail name={item.new_thumbnail} />
         </Pressable>
-        <ThemedText>{'   '}</ThemedText>
-        <Pressable onPress={open} style={styles.texts} testID="news-card-texts">
+        <ThemedText {...passedOver}>{'   '}</ThemedText>
+        <Pressable
+          onPress={open}
+          style={styles.texts}
+          accessibilityRole="button"
+          testID="news-card-texts"
+        >
           <ThemedText bold size={FontSize.body} numberOfLines={2}>
             {cellText(item.new_name ?? '')}
           </ThemedText>
@@ -88,6 +92,8 @@ const NewsRow = guardedRow(ModelNews, SingleProduct, <EmptyCard />, 'news card')
 
 const renderItem = ({ item }: ListRenderItemInfo<unknown>) => <NewsRow entry={item} />;
 
+const TITLE = 'اهم الاخبار و التوقعات';
+
 /** The news feed: the first page the back-end gives, newest first, one card per item. */
 export function ViewNews() {
   const controller = useController(ControllerNews);
@@ -97,7 +103,7 @@ export function ViewNews() {
   );
   return (
     <View style={styles.screen}>
-      <AppBar title="اهم الاخبار و التوقعات" onRefresh={refresh.onRefresh} />
+      <AppBar title={TITLE} onRefresh={refresh.onRefresh} />
       <RtlBody style={styles.body}>
         <NotUpdatedLine controller={controller} />
         {/* No progress and no no-data text: while the feed loads, or when it is empty, the area stays empty. */}
@@ -106,6 +112,7 @@ export function ViewNews() {
           showsProgress={false}
           refresh={refresh}
           listTestID="news-list"
+          {...keyboardListProps(TITLE)}
           boxStyle={styles.body}
           renderItem={renderItem}
           initialNumToRender={8}

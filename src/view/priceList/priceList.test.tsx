@@ -27,7 +27,7 @@ const screens = [
     path: 'gold/getgold.php',
     title: 'اسعار الذهب ',
     header: ['العيار', 'سعر الشراء', 'سعر المبيع'],
-    label: 'عيار 1، شراء 1,050,000، مبيع 1,040,000، مرتفع 0.5%',
+    label: 'عيار 1، شراء 1,050,000، مبيع 1,040,000، +0.5%، مرتفع',
     // name, buy, sell, change, arrow
     cells: ['عيار 1', '1,050,000', '1,040,000', '0.5%', `arrow ${ARROW_UP}`],
     row: goldRow,
@@ -38,7 +38,7 @@ const screens = [
     path: 'fuel/getfuel.php',
     title: 'اسعار الوقود',
     header: ['النوع', 'السعر '],
-    label: 'وقود 1، 850، منخفض 1%',
+    label: 'وقود 1، 850، -1%، منخفض',
     // name, price, change, arrow
     cells: ['وقود 1', '850', '1%', `arrow ${ARROW_DOWN}`],
     row: fuelRow,
@@ -49,7 +49,7 @@ const screens = [
     path: 'exchange/getexchange.php',
     title: 'اسعار العملات ',
     header: ['العملة', 'سعر الشراء', 'سعر المبيع'],
-    label: 'عملة 1، شراء 1,310، مبيع 1,320، ثابت 0%',
+    label: 'عملة 1، شراء 1,310، مبيع 1,320، 0%، بدون تغيير',
     // flag, name, buy, sell, change, arrow
     cells: ['flag', 'عملة 1', '1,310', '1,320', '0%', `arrow ${PAUSE}`],
     row: exchangeRow,

@@ -2,11 +2,13 @@ import { type ComponentType, useCallback, useMemo } from 'react';
 import { type ListRenderItemInfo, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { InListAd } from '../../components/inListAd';
+import { FitText } from '../../components/fitText';
+import { keyboardListProps } from '../../components/keyboardList';
 import { ListBox } from '../../components/listBox';
-import { cellText } from '../../components/fitTextRules';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import type { PriceListController } from '../../controller/priceList/priceListController';
+import { spoken } from '../../language/spokenTexts';
 
 /** The date of the first row, or "" while there is none (or it carries no text). */
 export function firstRowDate(entries: readonly unknown[], dateKey: string): string {
@@ -23,9 +25,11 @@ export function UpdatedLine({ date }: { date: string }) {
         تم التحديث
       </ThemedText>
       <ThemedText>{'  '}</ThemedText>
-      <ThemedText bold testID="updated-date" numberOfLines={1} style={styles.date}>
-        {cellText(date)}
-      </ThemedText>
+      {/* Date and time stay whole on one line; at a large text size the line breaks
+          before the date instead. */}
+      <FitText bold testID="updated-date" style={styles.date}>
+        {date}
+      </FitText>
     </View>
   );
 }
@@ -64,6 +68,7 @@ export function PriceListBox({
       noDataTestID="no-data"
       refresh={refresh}
       listTestID="price-list"
+      {...keyboardListProps(spoken('prices'))}
       boxStyle={{ height: Math.max(0, height - heightOffset) }}
       renderItem={renderItem}
       initialNumToRender={12}
@@ -75,6 +80,11 @@ export function PriceListBox({
 }
 
 const styles = StyleSheet.create({
-  updated: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  date: { flexShrink: 1 },
+  updated: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  date: { flexShrink: 1, fontVariant: ['lining-nums', 'tabular-nums'] },
 });

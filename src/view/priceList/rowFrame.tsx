@@ -1,17 +1,27 @@
-import { Component, type ReactNode } from 'react';
+import { Component, createContext, type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { FitText } from '../../components/fitText';
 import { sharedStyle } from '../../components/sharedStyle';
+import { cellOfSpokenRow, SpokenRowText, spokenRowProps } from '../../components/assistive';
 import { ThemedText, type ThemedTextProps } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { log } from '../../platform/log';
 
 export const BORDER_GREY = ColorConstant.grey300;
 
+// Inside a row that is said as one item, each cell is hidden from assistive
+// technology, so the row is not read twice.
+const InSpokenRow = createContext(false);
+
+function useCellHidden(): object {
+  return useContext(InSpokenRow) ? cellOfSpokenRow : {};
+}
+
 /**
  * A one-line table row: the frame every price row is drawn in. With a label,
- * a screen reader reads the row as one item; with `onPress`, as a button.
+ * a screen reader reads the row as one item, said by the label; with
+ * `onPress`, as a button of that name.
  */
 export function RowFrame({
   children,
@@ -25,6 +35,7 @@ export function RowFrame({
   onPress?: () => void;
 }) {
   const style = [styles.frame, sharedStyle(`padding|${padding}`, () => ({ padding }))];
+  const cells = <InSpokenRow.Provider value={label !== undefined}>{children}</InSpokenRow.Provider>;
   if (onPress !== undefined)
     return (
       <Pressable
@@ -34,17 +45,13 @@ export function RowFrame({
         accessibilityRole="button"
         accessibilityLabel={label}
       >
-        {children}
+        {cells}
       </Pressable>
     );
   return (
-    <View
-      style={style}
-      testID="price-row"
-      accessible={label !== undefined}
-      accessibilityLabel={label}
-    >
-      {children}
+    <View style={style} testID="price-row" {...(label === undefined ? {} : spokenRowProps(label))}>
+      {label === undefined ? null : <SpokenRowText label={label} />}
+      {cells}
     </View>
   );
 }
@@ -61,7 +68,12 @@ export function Cell({
   children?: ReactNode;
   style?: ViewStyle;
 }) {
-  return <View style={[styles.cell, flexStyle(flex), style]}>{children}</View>;
+  const hidden = useCellHidden();
+  return (
+    <View {...hidden} style={[styles.cell, flexStyle(flex), style]}>
+      {children}
+    </View>
+  );
 }
 
 /**
@@ -75,8 +87,13 @@ export function TextCell({
   style,
   ...textProps
 }: { flex: number; text: string | undefined } & Omit<ThemedTextProps, 'children'>) {
+  const hidden = useCellHidden();
   return (
-    <FitText {...textProps} style={[styles.textCell, flexStyle(flex), style]}>
+    <FitText
+      {...hidden}
+      {...textProps}
+      style={[styles.textCell, styles.figures, flexStyle(flex), style]}
+    >
       {text ?? ''}
     </FitText>
   );
@@ -87,8 +104,9 @@ export function TextCell({
  * it is a plain text, spared the fitting every other cell's text gets.
  */
 export function SpacerCell() {
+  const hidden = useCellHidden();
   return (
-    <ThemedText numberOfLines={1} style={[styles.textCell, flexStyle(1)]}>
+    <ThemedText {...hidden} numberOfLines={1} style={[styles.textCell, flexStyle(1)]}>
       {' '}
     </ThemedText>
   );
@@ -133,4 +151,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: ColorConstant.pageGrey },
   cell: { justifyContent: 'center', paddingHorizontal: CELL_ROOM },
   textCell: { paddingHorizontal: CELL_ROOM },
+  // Figures of one height and one width in both faces (the English face's own
+  // are old-style), so digits line up down a column.
+  figures: { fontVariant: ['lining-nums', 'tabular-nums'] },
 });
