@@ -80,7 +80,9 @@ function summary(findings: readonly Finding[]): string {
 for (const lang of ['ar', 'en'] as const) {
   for (const contrast of ['no-preference', 'more'] as const) {
     test.describe(`axe, "lang" ${lang}, contrast ${contrast}`, () => {
-      test.use({ storage: lang === 'en' ? { lang: 'en' } : {}, contrast });
+      // The checker is put into the page as a script of its own, which the page's
+      // content security policy would refuse.
+      test.use({ storage: lang === 'en' ? { lang: 'en' } : {}, contrast, bypassCSP: true });
 
       for (const opening of openings) {
         test(`${opening.name}: no violations`, async ({ page }, testInfo) => {

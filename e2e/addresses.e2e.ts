@@ -134,8 +134,12 @@ test('the controls a screen reader finds, by role and Arabic name', async ({ pag
   for (const name of ['مشاركة', 'تحديث'])
     await expect(page.getByRole('button', { name }).filter({ visible: true })).toBeVisible();
   await page.getByRole('tab', { name: 'اسعار العملات' }).click();
+  // A row that opens the converter is a button named by what the row says.
   await expect(
-    page.getByText('الدولار الامريكي، شراء 1,465، مبيع 1,470، +0.3%، مرتفع', { exact: true }),
+    page.getByRole('button', {
+      name: 'الدولار الامريكي، شراء 1,465، مبيع 1,470، +0.3%، مرتفع',
+      exact: true,
+    }),
   ).toBeVisible();
 });
 

@@ -38,7 +38,9 @@ test('the dashboard draws under the policy, its inline scripts run and nothing i
   expect(policy).toContain("frame-ancestors 'none'");
   expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
   // The summary is drawn from the page's early request, the strip shows a picture.
-  await expect(page.getByLabel('الذهب عيار 21، 918,750، منخفض 0.3%')).toBeVisible();
+  await expect(
+    page.getByText('الذهب عيار 21، 918,750، -2,500، -0.3%، منخفض', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByTestId('banner-card').first()).toBeVisible();
   const ran = await page.evaluate(() => ({
     early: (window as Watched).__earlySent,

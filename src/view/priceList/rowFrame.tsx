@@ -35,23 +35,28 @@ export function RowFrame({
   onPress?: () => void;
 }) {
   const style = [styles.frame, sharedStyle(`padding|${padding}`, () => ({ padding }))];
-  const cells = <InSpokenRow.Provider value={label !== undefined}>{children}</InSpokenRow.Provider>;
+  const spokenProps = label === undefined ? {} : spokenRowProps(label);
+  const content = (
+    <>
+      {label === undefined ? null : <SpokenRowText label={label} />}
+      <InSpokenRow.Provider value={label !== undefined}>{children}</InSpokenRow.Provider>
+    </>
+  );
   if (onPress !== undefined)
     return (
       <Pressable
+        {...spokenProps}
         style={({ pressed }) => [style, pressed && styles.pressed]}
         testID="price-row"
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={label}
       >
-        {cells}
+        {content}
       </Pressable>
     );
   return (
-    <View style={style} testID="price-row" {...(label === undefined ? {} : spokenRowProps(label))}>
-      {label === undefined ? null : <SpokenRowText label={label} />}
-      {cells}
+    <View style={style} testID="price-row" {...spokenProps}>
+      {content}
     </View>
   );
 }
