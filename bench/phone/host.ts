@@ -3,10 +3,14 @@
 // the turbo modules, Expo's modules, networking over real HTTP) stubbed here,
 // until its tree holds a given text. Prints one JSON line and exits.
 //
-// Usage: tsx bench/phone/host.ts <bundle.js> <text to wait for> <manifest.json>
+// Usage: tsx bench/phone/host.ts <bundle.js> <text to wait for> <manifest.json> [store.json]
 //
 // The stubs answer as a phone would at rest: a 412x915 window, an Arabic
-// locale, an empty settings store, no push token, ads that never load. What
+// locale, an empty settings store (or the entries of store.json, a JSON object
+// of keys and texts, as an earlier run left them), no push token, ads that
+// never load. The figures are taken when the text is drawn; the start then
+// runs on until the network has been quiet a while, so that the figures also
+// hold every request the start sent and the store as the start left it. What
 // they cannot stand for: Hermes itself (bytecode is not parsed, V8 compiles the
 // source instead), the native start before the bundle runs, layout, and a radio
 // network.
@@ -14,8 +18,17 @@ import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import vm from 'node:vm';
 
-const [bundlePath, waitText, manifestPath] = process.argv.slice(2);
+const [bundlePath, waitText, manifestPath, storePath] = process.argv.slice(2);
 const manifest = readFileSync(manifestPath, 'utf8');
+const store = new Map<string, string>(
+  Object.entries(
+    storePath ? (JSON.parse(readFileSync(storePath, 'utf8')) as Record<string, string>) : {},
+  ),
+);
+
+/** After the text is drawn: how long the network must be quiet, and the longest wait for that. */
+const QUIET_MS = 400;
+const SETTLE_LIMIT_MS = 5000;
 
 type Props = Record<string, unknown>;
 interface ShadowNode {
@@ -38,12 +51,15 @@ const stats = {
   requestTimes: [] as string[],
   /** When the first request went out, and how many modules had run by then. */
   firstRequest: undefined as { ms: number; modules: number } | undefined,
+  /** Every request's method and address after the base, in the order they went out. */
+  requests: [] as string[],
 };
 
-function noteRequest(url: string): void {
-  stats.requestTimes.push(
-    `${Math.round(performance.now() - start.wall)} ${url.replace(/^.*\/v1\//, '')}`,
-  );
+const shortUrl = (url: string) => url.replace(/^.*\/v1\//, '');
+
+function noteRequest(url: string, method = 'GET'): void {
+  stats.requests.push(`${method} ${shortUrl(url)}`);
+  stats.requestTimes.push(`${Math.round(performance.now() - start.wall)} ${shortUrl(url)}`);
   stats.firstRequest ??= {
     ms: performance.now() - start.wall,
     modules: new Set(stats.ran).size,
@@ -78,22 +94,42 @@ function contains(root: readonly ShadowNode[], text: string, visit: (n: ShadowNo
   return found;
 }
 
+/** The figures as they stood when the text was drawn (or the start gave up). */
+let drawn: Record<string, unknown> | undefined;
+let lastNetwork = 0;
+
 function finish(): void {
   if (done) return;
   done = true;
   const cpu = process.cpuUsage(start.cpu);
-  const wallMs = performance.now() - start.wall;
+  drawn = {
+    wallMs: performance.now() - start.wall,
+    cpuMs: (cpu.user + cpu.system) / 1000,
+    busyMs: performance.eventLoopUtilization(start.loop).active,
+    ran: [...stats.ran],
+    commits: stats.commits,
+    commitTimes: [...stats.commitTimes],
+    firstRequest: stats.firstRequest,
+    requestsBefore: stats.requests.length,
+  };
+  const settleFrom = performance.now();
+  const settle = () => {
+    const now = performance.now();
+    const quiet = pendingNet.size === 0 && now - Math.max(lastNetwork, settleFrom) >= QUIET_MS;
+    if (quiet || now - settleFrom >= SETTLE_LIMIT_MS) report();
+    else setTimeout(settle, 50);
+  };
+  setTimeout(settle, 50);
+}
+
+function report(): void {
   process.stdout.write(
     `${JSON.stringify({
-      wallMs,
-      cpuMs: (cpu.user + cpu.system) / 1000,
-      busyMs: performance.eventLoopUtilization(start.loop).active,
-      ran: stats.ran,
+      ...drawn,
       defined: stats.defined,
-      commits: stats.commits,
-      commitTimes: stats.commitTimes,
       requestTimes: stats.requestTimes,
-      firstRequest: stats.firstRequest,
+      requests: stats.requests,
+      store: Object.fromEntries(store),
       unknownModules: [...stats.unknownModules],
       errors: stats.errors.slice(0, 20),
     })}\n`,
@@ -189,6 +225,7 @@ const pendingNet = new Map<number, (reply: NetReply) => void>();
 let netCount = 0;
 process.channel?.unref();
 process.on('message', (reply: NetReply) => {
+  lastNetwork = performance.now();
   pendingNet.get(reply.id)?.(reply);
   pendingNet.delete(reply.id);
   if (pendingNet.size === 0) process.channel?.unref();
@@ -199,6 +236,7 @@ function netFetch(
   init: { method?: string; headers?: [string, string][]; body?: Buffer },
 ): Promise<NetReply> {
   netCount += 1;
+  lastNetwork = performance.now();
   const id = netCount;
   return new Promise((resolve, reject) => {
     pendingNet.set(id, (reply) => (reply.error ? reject(new Error(reply.error)) : resolve(reply)));
@@ -225,7 +263,7 @@ async function sendRequest(
   headers: [string, string][],
   data: { string?: string },
 ) {
-  noteRequest(url);
+  noteRequest(url, method);
   try {
     const response = await netFetch(url, {
       method,
@@ -396,18 +434,27 @@ const modules: Record<string, Module> = {
   },
   SoundManager: { playTouchSound: noop },
   Vibration: { vibrate: noop, cancel: noop },
-  // The settings store: empty, as on a first start.
+  // The settings store: empty as on a first start, or as store.json has it.
   RNCAsyncStorage: {
-    multiGet: (keys: string[], cb: (e: null, r: [string, null][]) => void) =>
+    multiGet: (keys: string[], cb: (e: null, r: [string, string | null][]) => void) =>
       cb(
         null,
-        keys.map((key) => [key, null]),
+        keys.map((key) => [key, store.get(key) ?? null]),
       ),
-    multiSet: (_p: unknown, cb: (e: null) => void) => cb(null),
-    multiRemove: (_k: unknown, cb: (e: null) => void) => cb(null),
+    multiSet: (pairs: [string, string][], cb: (e: null) => void) => {
+      for (const [key, value] of pairs) store.set(key, value);
+      cb(null);
+    },
+    multiRemove: (keys: string[], cb: (e: null) => void) => {
+      for (const key of keys) store.delete(key);
+      cb(null);
+    },
     multiMerge: (_p: unknown, cb: (e: null) => void) => cb(null),
-    getAllKeys: (cb: (e: null, keys: string[]) => void) => cb(null, []),
-    clear: (cb: (e: null) => void) => cb(null),
+    getAllKeys: (cb: (e: null, keys: string[]) => void) => cb(null, [...store.keys()]),
+    clear: (cb: (e: null) => void) => {
+      store.clear();
+      cb(null);
+    },
   },
   RNCSafeAreaContext: {
     getConstants: () => ({
@@ -560,16 +607,14 @@ class NativeRequest extends SharedObject {
     init: { headers?: [string, string][]; method?: string },
     body: Uint8Array | null,
   ) {
-    noteRequest(url);
+    noteRequest(url, init.method ?? 'GET');
     const reply = await netFetch(url, {
       method: init.method ?? 'GET',
       headers: init.headers ?? [],
       body: body ? Buffer.from(body) : undefined,
     });
     if (this.cancelled) throw new Error('cancelled');
-    stats.requestTimes.push(
-      `${Math.round(performance.now() - start.wall)} reply ${url.replace(/^.*\/v1\//, '')}`,
-    );
+    stats.requestTimes.push(`${Math.round(performance.now() - start.wall)} reply ${shortUrl(url)}`);
     responseStates.set(this.response, {
       headers: reply.headers,
       status: reply.status,
@@ -735,10 +780,12 @@ const code = readFileSync(bundlePath, 'utf8');
 const script = new vm.Script(code, { filename: bundlePath });
 
 setTimeout(() => {
+  if (done) return;
   stats.errors.push(`"${waitText}" never drawn`);
   finish();
 }, 20_000).unref();
 process.on('beforeExit', () => {
+  if (done) return;
   stats.errors.push(`"${waitText}" never drawn, and nothing was left to run`);
   finish();
 });

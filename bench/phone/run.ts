@@ -4,6 +4,11 @@
 // price-summary row with the local back-end answering; for the blank app, its
 // one text. Figures only; nothing passes or fails.
 //
+// Beside them, the app's warm start: the settings store holds the kept rows
+// that one good visit left (that visit runs first, untimed), so the first row
+// can be drawn before the back-end answers. Each start runs on until the
+// network is quiet, so each scenario's requests are counted whole.
+//
 // BENCH_ROUNDS (7) sets the alternating rounds; BENCH_DELAY_MS holds every
 // first-screen reply back that long; BENCH_AGAINST=<an Android export> runs
 // another build of the app beside this one; BENCH_SKIP_BUILD=1 keeps the last
@@ -135,6 +140,11 @@ function readBundle(exportDir: string): Bundle {
 interface Sample {
   wallMs: number;
   cpuMs: number;
+  /** Requests sent before the first row, and every request of the start, as "GET <address>". */
+  requestsBefore: number;
+  requests: string[];
+  /** The settings store as the start left it. */
+  store: Record<string, string>;
   ran: number[];
   defined: number[];
   errors: string[];
@@ -194,12 +204,18 @@ async function answer(request: NetRequest): Promise<Record<string, unknown>> {
   }
 }
 
-function runOnce(host: string, bundle: Bundle, text: string, manifest: string): Promise<Sample> {
+function runOnce(
+  host: string,
+  bundle: Bundle,
+  text: string,
+  manifest: string,
+  storeFile?: string,
+): Promise<Sample> {
   return new Promise((resolve, reject) => {
     // One JS thread, as on the phone: V8's compiler and collector threads stay off.
     const child = spawn(
       process.execPath,
-      ['--single-threaded', host, bundle.file, text, manifest],
+      ['--single-threaded', host, bundle.file, text, manifest, ...(storeFile ? [storeFile] : [])],
       {
         cwd: root,
         stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
@@ -264,6 +280,90 @@ function packagesRun(bundle: Bundle, sample: Sample): Map<string, number> {
   return counts;
 }
 
+/**
+ * One untimed start of the app with an empty store and the back-end answering
+ * at once: the kept entries it leaves, written where the warm starts read them.
+ */
+async function keptByAVisit(
+  host: string,
+  app: Bundle,
+  rowText: string,
+  manifest: string,
+): Promise<{ file: string; sizes: string }> {
+  const visit = await runOnce(host, app, rowText, manifest);
+  const kept = Object.fromEntries(
+    Object.entries(visit.store).filter(([key]) => key.startsWith('kept.')),
+  );
+  const file = path.join(artifacts, 'phone-kept.json');
+  writeFileSync(file, JSON.stringify(kept));
+  const sizes = Object.entries(kept)
+    .map(([key, value]) => `${key} ${(Buffer.byteLength(value) / 1024).toFixed(1)} KiB`)
+    .join(', ');
+  if (visit.errors.length > 0) console.log(`the visit: ${visit.errors.slice(0, 4).join('\n  ')}`);
+  console.log(
+    sizes === ''
+      ? 'a good visit left no kept rows: the warm start below is a cold one'
+      : `a good visit left ${sizes} in the store; the warm starts begin with them`,
+  );
+  return { file, sizes };
+}
+
+/** The warm start beside the cold one, both against the blank app of the same rounds. */
+function warmTable(samples: Record<string, Sample[]>, sizes: string): void {
+  const blank = samples.blank.map((s) => s.wallMs);
+  const row = (name: string, list: Sample[]) => {
+    const first = list.map((s) => s.wallMs);
+    return [
+      name,
+      ms(median(first)),
+      ms(median(blank)),
+      ratio(median(first), median(blank)),
+      pairedRatio(first, blank),
+      `${spread(first).toFixed(2)} / ${spread(blank).toFixed(2)}`,
+      ms(median(list.map((s) => s.cpuMs))),
+      median(list.map((s) => s.requestsBefore)).toFixed(0),
+      median(list.map((s) => s.requests.length)).toFixed(0),
+    ];
+  };
+  const late = delayMs > 0 ? `, back-end ${delayMs} ms late` : ', back-end at once';
+  table(
+    `Warm start (kept rows in the store: ${sizes || 'none'}) against cold, to the first summary row${late}, ${rounds} alternating rounds (medians; spread = upper/lower quartile)`,
+    [
+      'scenario',
+      'first summary row',
+      'blank first text',
+      'ratio',
+      'paired ratio',
+      'spread / blank',
+      'JS CPU to the row',
+      'requests before the row',
+      'requests of the start',
+    ],
+    [row(`warm${late}`, samples.warm), row(`cold${late}`, samples.app)],
+  );
+  // Which requests each start sent, whole: a warm start must send what a cold one does.
+  const scenarios: [string, Sample[] | undefined][] = [
+    ['cold', samples.app],
+    ['warm', samples.warm],
+    ['other build, cold', samples.other],
+  ];
+  const rows: string[][] = [];
+  for (const [name, list] of scenarios) {
+    if (!list) continue;
+    const seen = new Map<string, number>();
+    for (const sample of list) {
+      const sent = sample.requests.join(', ') || '(none)';
+      seen.set(sent, (seen.get(sent) ?? 0) + 1);
+    }
+    for (const [sent, times] of seen) rows.push([name, `${times} of ${list.length}`, sent]);
+  }
+  table(
+    'Requests of each start, up to when the network fell quiet after the first row',
+    ['scenario', 'rounds', 'requests, in the order sent'],
+    rows,
+  );
+}
+
 async function main(): Promise<void> {
   console.log('exporting the Android bundles (the app and a blank Expo app), without bytecode...');
   const appDir = buildApp();
@@ -285,8 +385,10 @@ async function main(): Promise<void> {
         `${cpus().length} cores, load ${loadavg()[0].toFixed(1)} at the start` +
         (delayMs > 0 ? `; first-screen replies held back ${delayMs} ms` : ''),
     );
+    const keptFile = await keptByAVisit(host, app, rowText, manifest);
     const variants: Record<string, () => Promise<Sample>> = {
       app: () => runOnce(host, app, rowText, manifest),
+      warm: () => runOnce(host, app, rowText, manifest, keptFile.file),
       blank: () => runOnce(host, blank, BLANK_TEXT, manifest),
     };
     if (other) variants.other = () => runOnce(host, other, rowText, manifest);
@@ -298,6 +400,7 @@ async function main(): Promise<void> {
     };
     const samples = await alternate(rounds, {
       app: async () => (delay(), variants.app()),
+      warm: async () => (delay(), variants.warm()),
       blank: async () => (delay(), variants.blank()),
       ...(other ? { other: async () => (delay(), variants.other()) } : {}),
     } as Record<string, () => Promise<Sample>>);
@@ -405,6 +508,8 @@ async function main(): Promise<void> {
       ],
       rows,
     );
+
+    warmTable(samples as Record<string, Sample[]>, keptFile.sizes);
 
     const appPackages = packagesRun(app, samples.app[0]);
     const blankPackages = packagesRun(blank, samples.blank[0]);
