@@ -33,7 +33,16 @@ import { startServer } from '../../server/app';
 import { firstSummaryText } from '../web/coldStart';
 import { packageOf } from '../web/bundle';
 import { artifacts, BLANK_TEXT, buildBlank, expoExport, root } from '../web/setup';
-import { alternate, median, ms, ratio, spread, table } from '../web/stats';
+import {
+  alternate,
+  comparedRow,
+  median,
+  ms,
+  pairedRatio,
+  ratio,
+  spread,
+  table,
+} from '../web/stats';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 const delayMs = Number(process.env.BENCH_DELAY_MS ?? 0);
@@ -264,11 +273,6 @@ function appManifest(backendUrl: string): string {
   return file;
 }
 
-function pairedRatio(top: number[], bottom: number[]): string {
-  const ratios = top.map((value, i) => value / bottom[i]).filter((value) => Number.isFinite(value));
-  return ratios.length === 0 ? '-' : median(ratios).toFixed(2);
-}
-
 /** Packages by how many of their modules ran, from one start (they run the same each time). */
 function packagesRun(bundle: Bundle, sample: Sample): Map<string, number> {
   const place = new Map(sample.defined.map((id, index) => [id, index]));
@@ -433,23 +437,8 @@ async function main(): Promise<void> {
       '',
       ...(other ? [show(pick(other)), ratio(pick(app), pick(other))] : []),
     ];
-    const measured = (name: string, pick: (s: Sample) => number, show: (v: number) => string) => {
-      const a = samples.app.map(pick);
-      const b = samples.blank.map(pick);
-      const cells = [
-        name,
-        show(median(a)),
-        show(median(b)),
-        ratio(median(a), median(b)),
-        pairedRatio(a, b),
-        `${spread(a).toFixed(2)} / ${spread(b).toFixed(2)}`,
-      ];
-      if (samples.other) {
-        const o = samples.other.map(pick);
-        cells.push(show(median(o)), pairedRatio(a, o));
-      }
-      return cells;
-    };
+    const measured = (name: string, pick: (s: Sample) => number, show: (v: number) => string) =>
+      comparedRow(name, samples, pick, show);
     const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
     const count = (value: number) => value.toFixed(0);
     const rows = [

@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { isStream, openPage, type RequestRecord } from './browser';
 import { root } from './setup';
-import { alternate, kib, median, ms, ratio, spread, table } from './stats';
+import { alternate, comparedRow, kib, ms, table } from './stats';
 
 // Cold start on the web: a fresh context with the cache off, from the start of
 // the navigation to the first price-summary row's text in the document (for the
@@ -62,12 +62,6 @@ export interface ColdFigures {
   blank: ColdSample[];
 }
 
-/** The median of the per-round ratios: steadier than a ratio of medians when the load drifts. */
-export function pairedRatio(top: number[], bottom: number[]): string {
-  const ratios = top.map((value, i) => value / bottom[i]).filter((value) => Number.isFinite(value));
-  return ratios.length === 0 ? '-' : median(ratios).toFixed(2);
-}
-
 /**
  * `againstUrl`: another build of the app (BENCH_AGAINST), run in the same
  * rounds, to see what one change does on a machine whose load drifts.
@@ -88,23 +82,8 @@ export async function coldStartBench(
   };
   if (againstUrl) variants.other = () => coldStart(browser, againstUrl, appText, cpu);
   const samples = await alternate(rounds, variants);
-  const row = (name: string, pick: (sample: ColdSample) => number, show: (v: number) => string) => {
-    const app = samples.app.map(pick);
-    const blank = samples.blank.map(pick);
-    const cells = [
-      name,
-      show(median(app)),
-      show(median(blank)),
-      ratio(median(app), median(blank)),
-      pairedRatio(app, blank),
-      `${spread(app).toFixed(2)} / ${spread(blank).toFixed(2)}`,
-    ];
-    if (samples.other) {
-      const other = samples.other.map(pick);
-      cells.push(show(median(other)), pairedRatio(app, other));
-    }
-    return cells;
-  };
+  const row = (name: string, pick: (sample: ColdSample) => number, show: (v: number) => string) =>
+    comparedRow(name, samples, pick, show);
   table(
     `Cold start, CPU ${cpu}x, ${rounds} alternating rounds (medians; spread = upper/lower quartile)`,
     [

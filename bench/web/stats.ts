@@ -35,6 +35,41 @@ export async function alternate<V extends Record<string, unknown>>(
   return results;
 }
 
+/** The median of the per-round ratios: steadier than a ratio of medians when the load drifts. */
+export function pairedRatio(top: number[], bottom: number[]): string {
+  const ratios = top.map((value, i) => value / bottom[i]).filter((value) => Number.isFinite(value));
+  return ratios.length === 0 ? '-' : median(ratios).toFixed(2);
+}
+
+/**
+ * One row of a comparison table: the app's and the blank app's medians, their
+ * ratio, the paired ratio and the spreads; then another build's median and its
+ * paired ratio, when one ran beside them.
+ */
+export function comparedRow<S>(
+  name: string,
+  /** By variant: "app", "blank", and "other" when another build ran. */
+  samples: Readonly<Record<string, S[] | undefined>>,
+  pick: (sample: S) => number,
+  show: (value: number) => string,
+): string[] {
+  const app = (samples.app ?? []).map(pick);
+  const blank = (samples.blank ?? []).map(pick);
+  const cells = [
+    name,
+    show(median(app)),
+    show(median(blank)),
+    ratio(median(app), median(blank)),
+    pairedRatio(app, blank),
+    `${spread(app).toFixed(2)} / ${spread(blank).toFixed(2)}`,
+  ];
+  if (samples.other) {
+    const other = samples.other.map(pick);
+    cells.push(show(median(other)), pairedRatio(app, other));
+  }
+  return cells;
+}
+
 export const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 export const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 export const ms = (value: number) => `${value.toFixed(0)} ms`;

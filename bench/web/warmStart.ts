@@ -4,9 +4,9 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import type { TestBackend } from '../../server/app';
-import { coldStart, type ColdSample, firstSummaryText, pairedRatio } from './coldStart';
+import { coldStart, type ColdSample, firstSummaryText } from './coldStart';
 import { root } from './setup';
-import { alternate, median, ms, ratio, table } from './stats';
+import { alternate, median, ms, pairedRatio, ratio, table } from './stats';
 
 // Warm start on the web: a fresh context with the cache off, but with what one
 // earlier good visit left in the store (the dashboard's kept rows), so the
