@@ -10,12 +10,18 @@ import type { PriceListController } from '../../controller/priceList/priceListCo
 import { useController } from '../../platform/state';
 import { firstRowDate, PriceListBox, UpdatedLine } from './priceListBody';
 import { BORDER_GREY, Cell } from './rowFrame';
+import { useRowsStacked } from './rowsStacked';
 
 export interface PriceListLayout {
   controller: new () => PriceListController;
   title: string;
   /** Five header cells: label and flex share. */
   header: readonly (readonly [string, number])[];
+  /**
+   * When the rows take two lines: the shares of the header's last three cells,
+   * which then stand over the figures' line, each over its own figures (none: the cell is left out).
+   */
+  figureShares: readonly [number, number, number];
   dateKey: string;
   Row: ComponentType<{ entry: unknown }>;
 }
@@ -30,18 +36,41 @@ export function PriceListScreen({ layout }: { layout: PriceListLayout }) {
         <View style={styles.gap} />
         <UpdatedLine date={firstRowDate(controller.entries, layout.dateKey)} />
         <NotUpdatedLine controller={controller} />
-        <View style={styles.header} testID="price-header">
-          {layout.header.map(([label, flex], index) => (
-            <Cell key={index} flex={flex}>
-              {/* The second cell names the column of names and stands out. */}
-              <FitText bold size={index === 1 ? 18 : 15}>
-                {label}
-              </FitText>
-            </Cell>
-          ))}
-        </View>
+        <PriceHeader layout={layout} />
         <PriceListBox controller={controller} Row={layout.Row} heightOffset={250} />
       </RtlBody>
+    </View>
+  );
+}
+
+const headerCell = ([label, flex]: readonly [string, number], index: number) => (
+  <Cell key={index} flex={flex}>
+    {/* The second cell names the column of names and stands out. */}
+    <FitText bold size={index === 1 ? 18 : 15}>
+      {label}
+    </FitText>
+  </Cell>
+);
+
+/** The columns' names: on one line, or on two as the rows are. */
+function PriceHeader({ layout }: { layout: PriceListLayout }) {
+  const stacked = useRowsStacked();
+  if (!stacked)
+    return (
+      <View style={styles.header} testID="price-header">
+        {layout.header.map(headerCell)}
+      </View>
+    );
+  const names = layout.header.slice(0, 2);
+  const figures = layout.header
+    .slice(2)
+    .map(([label], i) => [label, layout.figureShares[i]] as const);
+  return (
+    <View style={[styles.header, styles.stacked]} testID="price-header">
+      <View style={styles.line}>{names.map(headerCell)}</View>
+      <View style={styles.line}>
+        {figures.map((cell, i) => (cell[1] > 0 ? headerCell(cell, i + 2) : null))}
+      </View>
     </View>
   );
 }
@@ -58,4 +87,6 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     paddingHorizontal: 10,
   },
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  line: { flexDirection: 'row', alignItems: 'center' },
 });
