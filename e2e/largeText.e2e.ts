@@ -88,6 +88,8 @@ interface Cell extends Box {
   lines: number;
   cut: boolean;
   arrow: boolean;
+  /** Where the text's own element stands across: its column. */
+  column: { left: number; right: number };
 }
 
 /**
@@ -118,6 +120,10 @@ async function priceCells(page: Page): Promise<{ rows: Cell[][]; header: Cell[] 
             element.scrollHeight > element.clientHeight + 1 ||
             box.width > element.getBoundingClientRect().width + 0.01,
           arrow: element.closest('[data-testid^="arrow-"]') !== null,
+          column: {
+            left: element.getBoundingClientRect().left,
+            right: element.getBoundingClientRect().right,
+          },
           left: box.left,
           right: box.right,
           top: box.top,
@@ -259,7 +265,16 @@ for (const lang of ['ar', 'en'] as const) {
           expect(across(names, firstName), `"${names.text}" over the names`).toBe(true);
           prices.forEach((label, i) => {
             expect(label.top).toBeGreaterThanOrEqual(names.bottom - 0.5);
-            expect(across(label, firstFigures[i]), `"${label.text}" over its prices`).toBe(true);
+            // The same column as its prices: the name is set at its start, the figure at its own.
+            const column = firstFigures[i].column;
+            expect(
+              Math.abs(label.column.left - column.left),
+              `"${label.text}" over its prices`,
+            ).toBeLessThan(5);
+            expect(
+              Math.abs(label.column.right - column.right),
+              `"${label.text}" over its prices`,
+            ).toBeLessThan(5);
           });
         }
         await page
