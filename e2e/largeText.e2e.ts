@@ -174,8 +174,6 @@ const priceScreens = [
   },
 ] as const;
 
-const across = (a: Box, b: Box) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5;
-
 for (const lang of ['ar', 'en'] as const) {
   test.describe(`zoomed to 200 %, "lang" ${lang}`, () => {
     test.use({ storage: lang === 'en' ? { lang: 'en' } : {}, deviceScaleFactor: 2 });
@@ -262,7 +260,11 @@ for (const lang of ['ar', 'en'] as const) {
         if (headerCells.length > 0) {
           const [names, ...prices] = headerCells;
           const [firstName, ...firstFigures] = rows[0];
-          expect(across(names, firstName), `"${names.text}" over the names`).toBe(true);
+          // Set at the start of the line, as the name after its icon or flag is.
+          expect(
+            Math.abs(names.right - firstName.right),
+            `"${names.text}" over the names`,
+          ).toBeLessThan(6);
           prices.forEach((label, i) => {
             expect(label.top).toBeGreaterThanOrEqual(names.bottom - 0.5);
             // The same column as its prices: the name is set at its start, the figure at its own.

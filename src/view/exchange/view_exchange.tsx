@@ -65,8 +65,8 @@ const layout: PriceListLayout = {
     ['سعر المبيع', 2],
     ['', 2],
   ],
-  // Over buy, sell, and the change with its arrow.
-  figureShares: [2, 2, 2],
+  // Over the flag, its name; then over buy, sell, and the change with its arrow.
+  stackedShares: [1, 3, 2, 2, 2],
   dateKey: 'exc_regdate',
   Row: recordRow(ModelExchange, SingleItem),
 };

@@ -47,8 +47,8 @@ const layout: PriceListLayout = {
     ['السعر ', 3],
     ['', 4],
   ],
-  // Over the price, and the change with its arrow.
-  figureShares: [0, 3, 2],
+  // Over the icon, its name; then over the price, and the change with its arrow.
+  stackedShares: [1, 4, 0, 3, 2],
   dateKey: 'fue_regdate',
   Row: recordRow(ModelFuel, SingleItem),
 };

@@ -54,8 +54,8 @@ const layout: PriceListLayout = {
     ['سعر المبيع', 2],
     ['', 2],
   ],
-  // Over buy, sell, and the change with its arrow.
-  figureShares: [2, 2, 3],
+  // Over the icon, its name; then over buy, sell, and the change with its arrow.
+  stackedShares: [1, 5, 2, 2, 3],
   dateKey: 'gol_regdate',
   Row: recordRow(ModelGold, SingleItem),
 };

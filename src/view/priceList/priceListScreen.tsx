@@ -18,10 +18,11 @@ export interface PriceListLayout {
   /** Five header cells: label and flex share. */
   header: readonly (readonly [string, number])[];
   /**
-   * When the rows take two lines: the shares of the header's last three cells,
-   * which then stand over the figures' line, each over its own figures (none: the cell is left out).
+   * The same five cells' shares when the rows take two lines: the first two on
+   * the header's first line, over the row's name; the last three on its
+   * second, each over its own figures (a share of 0 leaves the cell out).
    */
-  figureShares: readonly [number, number, number];
+  stackedShares: readonly [number, number, number, number, number];
   dateKey: string;
   Row: ComponentType<{ entry: unknown }>;
 }
@@ -61,16 +62,13 @@ function PriceHeader({ layout }: { layout: PriceListLayout }) {
         {layout.header.map(headerCell)}
       </View>
     );
-  const names = layout.header.slice(0, 2);
-  const figures = layout.header
-    .slice(2)
-    .map(([label], i) => [label, layout.figureShares[i]] as const);
+  const cells = layout.header.map(([label], i) => [label, layout.stackedShares[i]] as const);
+  const line = (from: number, to: number) =>
+    cells.slice(from, to).map((cell, i) => (cell[1] > 0 ? headerCell(cell, from + i) : null));
   return (
     <View style={[styles.header, styles.stacked]} testID="price-header">
-      <View style={styles.line}>{names.map(headerCell)}</View>
-      <View style={styles.line}>
-        {figures.map((cell, i) => (cell[1] > 0 ? headerCell(cell, i + 2) : null))}
-      </View>
+      <View style={styles.line}>{line(0, 2)}</View>
+      <View style={styles.line}>{line(2, 5)}</View>
     </View>
   );
 }
