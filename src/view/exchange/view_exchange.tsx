@@ -30,17 +30,21 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelExchan
         [item.exc_name, priced('buy', item.exc_buy), priced('sell', item.exc_sell)],
         [item.exc_per],
       )}
+      name={
+        <>
+          <Cell flex={1}>
+            <View style={styles.flag} testID="exchange-flag">
+              <ImageNetworkCover
+                name={item.exc_image}
+                folder={LinkApi.exchangeImages}
+                label={item.exc_name}
+              />
+            </View>
+          </Cell>
+          <TextCell flex={3} text={item.exc_name} bold size={FontSize.md} />
+        </>
+      }
     >
-      <Cell flex={1}>
-        <View style={styles.flag} testID="exchange-flag">
-          <ImageNetworkCover
-            name={item.exc_image}
-            folder={LinkApi.exchangeImages}
-            label={item.exc_name}
-          />
-        </View>
-      </Cell>
-      <TextCell flex={3} text={item.exc_name} bold size={FontSize.md} />
       <TextCell flex={2} text={item.exc_buy} />
       <TextCell flex={2} text={item.exc_sell} />
       <TextCell flex={1} text={item.exc_per} size={percentSize} color={look.color} />
@@ -61,6 +65,8 @@ const layout: PriceListLayout = {
     ['سعر المبيع', 2],
     ['', 2],
   ],
+  // Over the flag, its name; then over buy, sell, and the change with its arrow.
+  stackedShares: [1, 3, 2, 2, 2],
   dateKey: 'exc_regdate',
   Row: recordRow(ModelExchange, SingleItem),
 };

@@ -16,13 +16,17 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelFuel }
   const look = twoWayArrow(item.fue_arrow);
   const percentSize = useSmallPercentSize();
   return (
-    <RowFrame label={rowLabel(look, [item.fue_name, item.fue_buy], [item.fue_per])}>
-      <Cell flex={5} style={styles.nameCell}>
-        <AssetPicture source={require('../../../assets/icons/fuel.png')} style={styles.icon} />
-        <FitText bold size={FontSize.lg} style={styles.name}>
-          {item.fue_name ?? ''}
-        </FitText>
-      </Cell>
+    <RowFrame
+      label={rowLabel(look, [item.fue_name, item.fue_buy], [item.fue_per])}
+      name={
+        <Cell flex={5} style={styles.nameCell}>
+          <AssetPicture source={require('../../../assets/icons/fuel.png')} style={styles.icon} />
+          <FitText bold size={FontSize.lg} style={styles.name}>
+            {item.fue_name ?? ''}
+          </FitText>
+        </Cell>
+      }
+    >
       <TextCell flex={3} text={item.fue_buy} />
       <SpacerCell />
       <TextCell flex={1} text={item.fue_per} size={percentSize} color={look.color} />
@@ -43,6 +47,8 @@ const layout: PriceListLayout = {
     ['السعر ', 3],
     ['', 4],
   ],
+  // Over the icon, its name; then over the price, and the change with its arrow.
+  stackedShares: [1, 4, 0, 3, 2],
   dateKey: 'fue_regdate',
   Row: recordRow(ModelFuel, SingleItem),
 };

@@ -23,13 +23,15 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelGold }
         [item.gol_name, priced('buy', item.gol_buy), priced('sell', item.gol_sell)],
         [item.gol_per],
       )}
+      name={
+        <Cell flex={4} style={styles.nameCell}>
+          <AssetPicture source={require('../../../assets/icons/gold.png')} style={styles.icon} />
+          <FitText bold size={FontSize.lg} style={styles.name}>
+            {item.gol_name ?? ''}
+          </FitText>
+        </Cell>
+      }
     >
-      <Cell flex={4} style={styles.nameCell}>
-        <AssetPicture source={require('../../../assets/icons/gold.png')} style={styles.icon} />
-        <FitText bold size={FontSize.lg} style={styles.name}>
-          {item.gol_name ?? ''}
-        </FitText>
-      </Cell>
       <TextCell flex={2} text={item.gol_buy} />
       <SpacerCell />
       <TextCell flex={2} text={item.gol_sell} />
@@ -52,6 +54,8 @@ const layout: PriceListLayout = {
     ['سعر المبيع', 2],
     ['', 2],
   ],
+  // Over the icon, its name; then over buy, sell, and the change with its arrow.
+  stackedShares: [1, 5, 2, 2, 3],
   dateKey: 'gol_regdate',
   Row: recordRow(ModelGold, SingleItem),
 };

@@ -21,8 +21,8 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelPriceH
     <RowFrame
       padding={ROW_PADDING}
       label={rowLabel(look, [item.pri_name, item.pri_buy], [item.pri_plus, item.pri_per])}
+      name={<TextCell flex={3} text={item.pri_name} bold size={FontSize.lg} />}
     >
-      <TextCell flex={3} text={item.pri_name} bold size={FontSize.lg} />
       <TextCell flex={2} text={item.pri_buy} />
       <SpacerCell />
       <TextCell flex={2} text={item.pri_plus} />

@@ -7,6 +7,7 @@ import { cellOfSpokenRow, SpokenRowText, spokenRowProps } from '../../components
 import { ThemedText, type ThemedTextProps } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { log } from '../../platform/log';
+import { useRowsStacked } from './rowsStacked';
 
 export const BORDER_GREY = ColorConstant.grey300;
 
@@ -18,28 +19,55 @@ function useCellHidden(): object {
   return useContext(InSpokenRow) ? cellOfSpokenRow : {};
 }
 
+// On a row of two lines the blank spacers give way, so the figures have the room.
+const InStackedRow = createContext(false);
+
 /**
- * A one-line table row: the frame every price row is drawn in. With a label,
- * a screen reader reads the row as one item, said by the label; with
- * `onPress`, as a button of that name.
+ * A one-line table row: the frame every price row is drawn in, `name` (the
+ * name's cells) first, then `children` (the figures). Where the screen is
+ * narrow for its text size, the name has the first line and the figures the
+ * second. With a label, a screen reader reads the row as one item, said by the
+ * label; with `onPress`, as a button of that name.
  */
 export function RowFrame({
+  name,
   children,
   padding = 10,
   label,
   onPress,
 }: {
+  name?: ReactNode;
   children?: ReactNode;
   padding?: number;
   label?: string;
   onPress?: () => void;
 }) {
-  const style = [styles.frame, sharedStyle(`padding|${padding}`, () => ({ padding }))];
+  const stacked = useRowsStacked();
+  const style = [
+    styles.frame,
+    sharedStyle(`padding|${padding}`, () => ({ padding })),
+    stacked ? styles.stacked : undefined,
+  ];
   const spokenProps = label === undefined ? {} : spokenRowProps(label);
+  const cells = stacked ? (
+    <InStackedRow.Provider value>
+      <View style={styles.line} testID="row-name-line">
+        {name}
+      </View>
+      <View style={[styles.line, styles.secondLine]} testID="row-figure-line">
+        {children}
+      </View>
+    </InStackedRow.Provider>
+  ) : (
+    <>
+      {name}
+      {children}
+    </>
+  );
   const content = (
     <>
       {label === undefined ? null : <SpokenRowText label={label} />}
-      <InSpokenRow.Provider value={label !== undefined}>{children}</InSpokenRow.Provider>
+      <InSpokenRow.Provider value={label !== undefined}>{cells}</InSpokenRow.Provider>
     </>
   );
   if (onPress !== undefined)
@@ -110,6 +138,8 @@ export function TextCell({
  */
 export function SpacerCell() {
   const hidden = useCellHidden();
+  const stacked = useContext(InStackedRow);
+  if (stacked) return null;
   return (
     <ThemedText {...hidden} numberOfLines={1} style={[styles.textCell, flexStyle(1)]}>
       {' '}
@@ -153,6 +183,10 @@ const styles = StyleSheet.create({
     borderColor: BORDER_GREY,
     borderRadius: 5,
   },
+  // Two lines, each a row of cells: the name's, then the figures'.
+  stacked: { flexDirection: 'column', alignItems: 'stretch' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  secondLine: { marginTop: 4 },
   pressed: { backgroundColor: ColorConstant.pageGrey },
   cell: { justifyContent: 'center', paddingHorizontal: CELL_ROOM },
   textCell: { paddingHorizontal: CELL_ROOM },
