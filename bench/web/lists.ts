@@ -87,34 +87,39 @@ async function scrollLongList(browser: Browser, backend: TestBackend): Promise<S
     await page.getByTestId('tile-gold').click();
     await page.getByText(benchRow(1).gol_name, { exact: true }).waitFor();
     await bench.settle(1000);
+    // tsx names the functions below through a helper of its own, which the page does not have.
+    await page.evaluate('globalThis.__name = (target) => target');
     await bench.cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_CPU });
-    return await page.locator('[data-testid="price-list"]').evaluate(
-      (list, { speed, duration, frameMs }) =>
-        new Promise<ScrollSample>((resolve) => {
-          const times: number[] = [];
-          const step = (now: number) => {
-            times.push(now);
-            const elapsed = now - times[0];
-            list.scrollTop = (elapsed * speed) / 1000;
-            if (elapsed < duration) {
-              requestAnimationFrame(step);
-              return;
-            }
-            let drawn = 0;
-            let missed = 0;
-            let longest = 0;
-            for (let i = 1; i < times.length; i += 1) {
-              const gap = times[i] - times[i - 1];
-              drawn += 1;
-              missed += Math.max(0, Math.round(gap / frameMs) - 1);
-              longest = Math.max(longest, gap);
-            }
-            resolve({ dropped: missed / (drawn + missed), longestFrameMs: longest });
-          };
-          requestAnimationFrame(step);
-        }),
-      { speed: SCROLL_PX_PER_S, duration: SCROLL_MS, frameMs: FRAME_MS },
-    );
+    return await page
+      .locator('[data-testid="price-list"]')
+      .filter({ visible: true })
+      .evaluate(
+        (list, { speed, duration, frameMs }) =>
+          new Promise<ScrollSample>((resolve) => {
+            const times: number[] = [];
+            const step = (now: number) => {
+              times.push(now);
+              const elapsed = now - times[0];
+              list.scrollTop = (elapsed * speed) / 1000;
+              if (elapsed < duration) {
+                requestAnimationFrame(step);
+                return;
+              }
+              let drawn = 0;
+              let missed = 0;
+              let longest = 0;
+              for (let i = 1; i < times.length; i += 1) {
+                const gap = times[i] - times[i - 1];
+                drawn += 1;
+                missed += Math.max(0, Math.round(gap / frameMs) - 1);
+                longest = Math.max(longest, gap);
+              }
+              resolve({ dropped: missed / (drawn + missed), longestFrameMs: longest });
+            };
+            requestAnimationFrame(step);
+          }),
+        { speed: SCROLL_PX_PER_S, duration: SCROLL_MS, frameMs: FRAME_MS },
+      );
   } finally {
     await bench.close();
   }
