@@ -87,6 +87,9 @@ async function scrollLongList(browser: Browser, backend: TestBackend): Promise<S
     await page.getByTestId('tile-gold').click();
     await page.getByText(benchRow(1).gol_name, { exact: true }).waitFor();
     await bench.settle(1000);
+    // The tap left the pointer over the list, where a thumb that scrolls leaves none:
+    // rows passing under a resting pointer would each be hovered.
+    await page.mouse.move(0, 0);
     // tsx names the functions below through a helper of its own, which the page does not have.
     await page.evaluate('globalThis.__name = (target) => target');
     await bench.cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_CPU });

@@ -12,12 +12,6 @@ import { ThemedText, type ThemedTextHandle, type ThemedTextProps } from './theme
 // per frame at most: every line back to full size, then every width read (one
 // layout for all), then every scale written; measuring them one by one would
 // lay the page out again for each.
-//
-// A new line is fitted when the resize observer first reports its box, after
-// the browser's own layout of the frame: a line drawn at its full size is read
-// there without laying anything out again, so a list that adds rows as it
-// scrolls measures each new cell once and forces no layout. After that a line
-// is fitted again only when its box, its text or its font changes.
 
 interface Line {
   node: HTMLElement;
@@ -133,10 +127,8 @@ const observer =
     : new ResizeObserver((entries) => {
         for (const entry of entries) {
           const line = lines.get(entry.target);
-          if (line) pending.add(line);
+          if (line) requestFit(line);
         }
-        // Layout is fresh here: the lines at full size are read without laying out again.
-        flush();
       });
 
 // A face that arrives after a line was fitted (a fallback face for Arabic
@@ -166,13 +158,11 @@ export function FitText({
   useLayoutEffect(() => {
     const node = ref.current;
     if (node === null) return undefined;
-    // The element may still carry the size fitted to its last text.
-    if (node.style.fontSize !== '') node.style.fontSize = '';
-    const line: Line = { node, fullSize, scale: 1, lines: lineCount };
+    // Scale unknown: the element may still carry the size fitted to its last text.
+    const line: Line = { node, fullSize, scale: 0, lines: lineCount };
     lines.set(node, line);
-    // Observing starts with a report of the box once it is laid out, which fits the line.
-    if (observer) observer.observe(node);
-    else requestFit(line);
+    requestFit(line);
+    observer?.observe(node);
     return () => {
       if (lines.get(node) === line) lines.delete(node);
       observer?.unobserve(node);

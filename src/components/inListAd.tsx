@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { platformHasAds } from '../library/admobAds';
 import { bannerMed } from '../method/common';
 import { BannerAdSlot } from './bannerAdSlot';
 
@@ -12,16 +11,6 @@ import { BannerAdSlot } from './bannerAdSlot';
  */
 export function adAbove(position: number, interval: number): boolean {
   return position > 0 && interval >= 1 && position % interval === 0;
-}
-
-/**
- * Whether an in-list ad slot can take room at all: only where banners are
- * drawn. A banner is as high as its ad once that has loaded, and nothing
- * before or when it fails, so a list with slots that can draw cannot know its
- * rows' places before they are drawn.
- */
-export function slotsTakeRoom(): boolean {
-  return platformHasAds();
 }
 
 /**

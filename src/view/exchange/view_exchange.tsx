@@ -8,7 +8,6 @@ import { exchangeConverterOpener } from '../../controller/convert/openConverter'
 import { ControllerExchange } from '../../controller/exchange/controller_exchange';
 import { ModelExchange } from '../../model/modelExchange';
 import {
-  ARROW_SIZE,
   ArrowIcon,
   useSmallPercentSize,
   priced,
@@ -18,8 +17,6 @@ import {
 import { PriceListScreen, type PriceListLayout } from '../priceList/priceListScreen';
 import { recordRow } from '../priceList/recordRow';
 import { Cell, RowFrame, TextCell } from '../priceList/rowFrame';
-
-const FLAG_SIZE = 15;
 
 /** One currency: flag, name, buying and selling price, and the change. */
 export const SingleItem = memo(function SingleItem({ item }: { item: ModelExchange }) {
@@ -66,11 +63,6 @@ const layout: PriceListLayout = {
   ],
   dateKey: 'exc_regdate',
   Row: recordRow(ModelExchange, SingleItem),
-  rowShape: {
-    padding: 10,
-    textSizes: [FontSize.md, FontSize.body, FontSize.percentMore],
-    boxHeights: [FLAG_SIZE, ARROW_SIZE],
-  },
 };
 
 export function ViewExchange() {
@@ -81,5 +73,5 @@ const styles = StyleSheet.create({
   // The space stays on the flag's left: the body always reads right to left,
   // where the end is the left (a plain left margin would be mirrored by a
   // phone laid out right to left).
-  flag: { width: FLAG_SIZE, height: FLAG_SIZE, marginEnd: 5 },
+  flag: { width: 15, height: 15, marginEnd: 5 },
 });

@@ -6,18 +6,10 @@ import { FitText } from '../../components/fitText';
 import { FontSize } from '../../constant/fontSize';
 import { ControllerFuel } from '../../controller/fuel/controller_fuel';
 import { ModelFuel } from '../../model/modelFuel';
-import {
-  ARROW_SIZE,
-  ArrowIcon,
-  useSmallPercentSize,
-  rowLabel,
-  twoWayArrow,
-} from '../priceList/arrows';
+import { ArrowIcon, useSmallPercentSize, rowLabel, twoWayArrow } from '../priceList/arrows';
 import { PriceListScreen, type PriceListLayout } from '../priceList/priceListScreen';
 import { recordRow } from '../priceList/recordRow';
 import { Cell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
-
-const ICON_SIZE = 32;
 
 /** One fuel type: name, price and the change. */
 export const SingleItem = memo(function SingleItem({ item }: { item: ModelFuel }) {
@@ -53,11 +45,6 @@ const layout: PriceListLayout = {
   ],
   dateKey: 'fue_regdate',
   Row: recordRow(ModelFuel, SingleItem),
-  rowShape: {
-    padding: 10,
-    textSizes: [FontSize.lg, FontSize.body, FontSize.percentMore],
-    boxHeights: [ICON_SIZE, ARROW_SIZE],
-  },
 };
 
 export function ViewFuel() {
@@ -66,6 +53,6 @@ export function ViewFuel() {
 
 const styles = StyleSheet.create({
   nameCell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
-  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  icon: { width: 32, height: 32 },
   name: { flexShrink: 1 },
 });

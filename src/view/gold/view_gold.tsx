@@ -7,12 +7,10 @@ import { FontSize } from '../../constant/fontSize';
 import { goldConverterOpener } from '../../controller/convert/openConverter';
 import { ControllerGold } from '../../controller/gold/controller_gold';
 import { ModelGold } from '../../model/modelGold';
-import { ARROW_SIZE, ArrowIcon, priced, rowLabel, twoWayArrow } from '../priceList/arrows';
+import { ArrowIcon, priced, rowLabel, twoWayArrow } from '../priceList/arrows';
 import { PriceListScreen, type PriceListLayout } from '../priceList/priceListScreen';
 import { recordRow } from '../priceList/recordRow';
 import { Cell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
-
-const ICON_SIZE = 26;
 
 /** One gold grade: name, buying and selling price, and the change. */
 export const SingleItem = memo(function SingleItem({ item }: { item: ModelGold }) {
@@ -56,11 +54,6 @@ const layout: PriceListLayout = {
   ],
   dateKey: 'gol_regdate',
   Row: recordRow(ModelGold, SingleItem),
-  rowShape: {
-    padding: 10,
-    textSizes: [FontSize.lg, FontSize.body],
-    boxHeights: [ICON_SIZE, ARROW_SIZE],
-  },
 };
 
 export function ViewGold() {
@@ -69,6 +62,6 @@ export function ViewGold() {
 
 const styles = StyleSheet.create({
   nameCell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
-  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  icon: { width: 26, height: 26 },
   name: { flexShrink: 1 },
 });

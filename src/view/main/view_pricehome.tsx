@@ -7,10 +7,10 @@ import { ControllerPriceHome } from '../../controller/home/controller_pricehome'
 import { firstRowDrawn } from '../../method/firstRow';
 import { ModelPriceHome } from '../../model/modelPriceHome';
 import { useController } from '../../platform/state';
-import { ARROW_SIZE, ArrowIcon, rowLabel, twoWayArrow } from '../priceList/arrows';
+import { ArrowIcon, rowLabel, twoWayArrow } from '../priceList/arrows';
 import { firstRowDate, PriceListBox, UpdatedLine } from '../priceList/priceListBody';
 import { recordRow } from '../priceList/recordRow';
-import { Cell, RowFrame, type RowShape, SpacerCell, TextCell } from '../priceList/rowFrame';
+import { Cell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
 
 const ROW_PADDING = 3;
 
@@ -36,11 +36,6 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelPriceH
 });
 
 const Row = recordRow(ModelPriceHome, SingleItem, ROW_PADDING);
-const rowShape: RowShape = {
-  padding: ROW_PADDING,
-  textSizes: [FontSize.lg, FontSize.body],
-  boxHeights: [ARROW_SIZE],
-};
 
 /** The headline prices at the bottom of the dashboard. */
 export function ViewPriceHome() {
@@ -55,7 +50,7 @@ export function ViewPriceHome() {
       <View style={styles.gap} />
       <UpdatedLine date={firstRowDate(controller.entries, 'pri_regdate')} />
       <NotUpdatedLine controller={controller} />
-      <PriceListBox controller={controller} Row={Row} shape={rowShape} heightOffset={450} />
+      <PriceListBox controller={controller} Row={Row} heightOffset={450} />
     </View>
   );
 }

@@ -78,17 +78,9 @@ export function threeWayArrow(arrow: string | undefined): ArrowLook {
   return FLAT;
 }
 
-/** The arrow glyph's size, which the system's text size leaves alone. */
-export const ARROW_SIZE = 16;
-
 export const ArrowIcon = memo(function ArrowIcon({ look }: { look: ArrowLook }) {
   return (
-    <SolidIcon
-      name={look.glyph}
-      size={ARROW_SIZE}
-      color={look.color}
-      testID={`arrow-${look.glyph}`}
-    />
+    <SolidIcon name={look.glyph} size={16} color={look.color} testID={`arrow-${look.glyph}`} />
   );
 });
 

@@ -1,22 +1,14 @@
 import { type ComponentType, useCallback, useMemo } from 'react';
-import {
-  type ListRenderItemInfo,
-  PixelRatio,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type ListRenderItemInfo, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { InListAd, slotsTakeRoom } from '../../components/inListAd';
+import { InListAd } from '../../components/inListAd';
 import { FitText } from '../../components/fitText';
 import { keyboardListProps } from '../../components/keyboardList';
 import { ListBox } from '../../components/listBox';
-import { useAppTheme } from '../../components/themeContext';
 import { ThemedText } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import type { PriceListController } from '../../controller/priceList/priceListController';
 import { spoken } from '../../language/spokenTexts';
-import { rowContentHeight, RowContentHeight, rowLength, type RowShape } from './rowFrame';
 
 /** The date of the first row, or "" while there is none (or it carries no text). */
 export function firstRowDate(entries: readonly unknown[], dateKey: string): string {
@@ -43,47 +35,20 @@ export function UpdatedLine({ date }: { date: string }) {
 }
 
 /**
- * Where each row stands when every row takes `length`: an ad slot above a row
- * adds nothing, as it is only given where slots draw nothing.
- */
-export function fixedRowLayout(length: number) {
-  return (_data: ArrayLike<unknown> | null | undefined, index: number) => ({
-    length,
-    offset: length * index,
-    index,
-  });
-}
-
-/**
  * The "updated" line is drawn by the screen; this is the list box under it:
  * progress while loading, the rows (with in-list ads) or the no-data text.
  */
 export function PriceListBox({
   controller,
   Row,
-  shape,
   heightOffset,
 }: {
   controller: PriceListController;
   Row: ComponentType<{ entry: unknown }>;
-  /** What sets the height of every row of the list. */
-  shape: RowShape;
   /** The box is the screen's height less this. */
   heightOffset: number;
 }) {
-  const { height, fontScale } = useWindowDimensions();
-  const { lineHeight } = useAppTheme().bodyMedium;
-  // The rows' places are told to the list rather than measured, where every
-  // row is as high as its shape says: always, where ad slots draw nothing.
-  const contentHeight =
-    lineHeight === undefined || slotsTakeRoom()
-      ? undefined
-      : rowContentHeight(shape, lineHeight, fontScale, PixelRatio.get());
-  const getItemLayout = useMemo(
-    () =>
-      contentHeight === undefined ? undefined : fixedRowLayout(rowLength(shape, contentHeight)),
-    [shape, contentHeight],
-  );
+  const { height } = useWindowDimensions();
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<unknown>) => (
       <InListAd position={index}>
@@ -97,23 +62,20 @@ export function PriceListBox({
     [controller],
   );
   return (
-    <RowContentHeight.Provider value={contentHeight}>
-      <ListBox
-        controller={controller}
-        showsProgress
-        noDataTestID="no-data"
-        refresh={refresh}
-        listTestID="price-list"
-        {...keyboardListProps(spoken('prices'))}
-        boxStyle={{ height: Math.max(0, height - heightOffset) }}
-        renderItem={renderItem}
-        initialNumToRender={12}
-        maxToRenderPerBatch={10}
-        windowSize={3}
-        removeClippedSubviews
-        getItemLayout={getItemLayout}
-      />
-    </RowContentHeight.Provider>
+    <ListBox
+      controller={controller}
+      showsProgress
+      noDataTestID="no-data"
+      refresh={refresh}
+      listTestID="price-list"
+      {...keyboardListProps(spoken('prices'))}
+      boxStyle={{ height: Math.max(0, height - heightOffset) }}
+      renderItem={renderItem}
+      initialNumToRender={12}
+      maxToRenderPerBatch={10}
+      windowSize={3}
+      removeClippedSubviews
+    />
   );
 }
 

@@ -9,7 +9,7 @@ import { ColorConstant } from '../../constant/colorConstant';
 import type { PriceListController } from '../../controller/priceList/priceListController';
 import { useController } from '../../platform/state';
 import { firstRowDate, PriceListBox, UpdatedLine } from './priceListBody';
-import { BORDER_GREY, Cell, type RowShape } from './rowFrame';
+import { BORDER_GREY, Cell } from './rowFrame';
 
 export interface PriceListLayout {
   controller: new () => PriceListController;
@@ -18,7 +18,6 @@ export interface PriceListLayout {
   header: readonly (readonly [string, number])[];
   dateKey: string;
   Row: ComponentType<{ entry: unknown }>;
-  rowShape: RowShape;
 }
 
 /** The gold, fuel and exchange screens: one layout, their own title, header and rows. */
@@ -41,12 +40,7 @@ export function PriceListScreen({ layout }: { layout: PriceListLayout }) {
             </Cell>
           ))}
         </View>
-        <PriceListBox
-          controller={controller}
-          Row={layout.Row}
-          shape={layout.rowShape}
-          heightOffset={250}
-        />
+        <PriceListBox controller={controller} Row={layout.Row} heightOffset={250} />
       </RtlBody>
     </View>
   );

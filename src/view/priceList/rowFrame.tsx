@@ -18,46 +18,6 @@ function useCellHidden(): object {
   return useContext(InSpokenRow) ? cellOfSpokenRow : {};
 }
 
-const FRAME_MARGIN = 2;
-const FRAME_BORDER = StyleSheet.hairlineWidth * 2;
-
-/** What sets a row's height: its frame's padding, its texts' sizes and its pictures' and glyphs' heights. */
-export interface RowShape {
-  padding: number;
-  textSizes: readonly number[];
-  boxHeights: readonly number[];
-}
-
-/**
- * The height of a row's content: its tallest line of text at this font scale
- * (each line is `lineHeight` times its size), or its tallest picture,
- * rounded up to whole device pixels as the text layout rounds a line.
- */
-export function rowContentHeight(
-  shape: RowShape,
-  lineHeight: number,
-  fontScale: number,
-  pixelRatio: number,
-): number {
-  const tallest = Math.max(
-    ...shape.textSizes.map((size) => size * lineHeight * fontScale),
-    ...shape.boxHeights,
-  );
-  return Math.ceil(tallest * pixelRatio - 1e-6) / pixelRatio;
-}
-
-/** The room one row takes in its list, its frame's margins included. */
-export function rowLength(shape: RowShape, contentHeight: number): number {
-  return contentHeight + 2 * (shape.padding + FRAME_BORDER + FRAME_MARGIN);
-}
-
-/**
- * The content height every row of a list is drawn at, at least: set by a list
- * that tells its rows' places without measuring them, so that a row drawn as
- * a neutral placeholder takes the same room as the others.
- */
-export const RowContentHeight = createContext<number | undefined>(undefined);
-
 /**
  * A one-line table row: the frame every price row is drawn in. With a label,
  * a screen reader reads the row as one item, said by the label; with
@@ -74,15 +34,7 @@ export function RowFrame({
   label?: string;
   onPress?: () => void;
 }) {
-  const contentHeight = useContext(RowContentHeight);
-  const style = [
-    styles.frame,
-    sharedStyle(`padding|${padding}|${contentHeight}`, () =>
-      contentHeight === undefined
-        ? { padding }
-        : { padding, minHeight: contentHeight + 2 * (padding + FRAME_BORDER) },
-    ),
-  ];
+  const style = [styles.frame, sharedStyle(`padding|${padding}`, () => ({ padding }))];
   const cells = <InSpokenRow.Provider value={label !== undefined}>{children}</InSpokenRow.Provider>;
   if (onPress !== undefined)
     return (
@@ -191,8 +143,8 @@ const styles = StyleSheet.create({
   frame: {
     flexDirection: 'row',
     alignItems: 'center',
-    margin: FRAME_MARGIN,
-    borderWidth: FRAME_BORDER,
+    margin: 2,
+    borderWidth: StyleSheet.hairlineWidth * 2,
     borderColor: BORDER_GREY,
     borderRadius: 5,
   },
