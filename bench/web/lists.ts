@@ -11,6 +11,7 @@ import { goldRow } from '../../test/fixtures';
 // the local back-end, from the tile tap to the first row, and the heap the page
 // adds. The limits come from what cannot be avoided: decoding and parsing the
 // long reply's bytes, and keeping its parsed rows, each measured in the same run.
+// Then the long list scrolled at a slowed CPU, and the share of frames it drops.
 
 const SHORT = 20;
 const LONG = 10_000;
@@ -24,6 +25,19 @@ interface PageSample {
   firstRowMs: number;
   heapAdded: number;
 }
+
+interface ScrollSample {
+  /** Frames the page missed while scrolling, as a share of the frames it should have drawn. */
+  dropped: number;
+  longestFrameMs: number;
+}
+
+// A steady scroll as a thumb drags through a long list: about forty rows a
+// second, for long enough that the list draws a few hundred new rows.
+const SCROLL_PX_PER_S = 2000;
+const SCROLL_MS = 3000;
+const SCROLL_CPU = 4;
+const FRAME_MS = 1000 / 60;
 
 interface ParseSample {
   parseMs: number;
@@ -53,6 +67,62 @@ async function goldPage(
     await bench.settle(1000);
     const after = await bench.heapAfterGc();
     return { firstRowMs: shown - tap, heapAdded: after - before };
+  } finally {
+    await bench.close();
+  }
+}
+
+/**
+ * The gold page with the long list, scrolled from its top by moving the list
+ * on each frame to where the scroll should be by then (a late frame jumps
+ * further, as a finger does not wait), with the CPU slowed. A frame is
+ * dropped when the page's next frame comes a whole frame late or more.
+ */
+async function scrollLongList(browser: Browser, backend: TestBackend): Promise<ScrollSample> {
+  backend.setRows('gold', goldRows(LONG));
+  const bench = await openPage(browser, backend.url);
+  try {
+    const { page } = bench;
+    await page.getByText(firstSummaryText(), { exact: true }).first().waitFor();
+    await page.getByTestId('tile-gold').click();
+    await page.getByText(benchRow(1).gol_name, { exact: true }).waitFor();
+    await bench.settle(1000);
+    // The tap left the pointer over the list, where a thumb that scrolls leaves none:
+    // rows passing under a resting pointer would each be hovered.
+    await page.mouse.move(0, 0);
+    // tsx names the functions below through a helper of its own, which the page does not have.
+    await page.evaluate('globalThis.__name = (target) => target');
+    await bench.cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_CPU });
+    return await page
+      .locator('[data-testid="price-list"]')
+      .filter({ visible: true })
+      .evaluate(
+        (list, { speed, duration, frameMs }) =>
+          new Promise<ScrollSample>((resolve) => {
+            const times: number[] = [];
+            const step = (now: number) => {
+              times.push(now);
+              const elapsed = now - times[0];
+              list.scrollTop = (elapsed * speed) / 1000;
+              if (elapsed < duration) {
+                requestAnimationFrame(step);
+                return;
+              }
+              let drawn = 0;
+              let missed = 0;
+              let longest = 0;
+              for (let i = 1; i < times.length; i += 1) {
+                const gap = times[i] - times[i - 1];
+                drawn += 1;
+                missed += Math.max(0, Math.round(gap / frameMs) - 1);
+                longest = Math.max(longest, gap);
+              }
+              resolve({ dropped: missed / (drawn + missed), longestFrameMs: longest });
+            };
+            requestAnimationFrame(step);
+          }),
+        { speed: SCROLL_PX_PER_S, duration: SCROLL_MS, frameMs: FRAME_MS },
+      );
   } finally {
     await bench.close();
   }
@@ -131,10 +201,12 @@ export async function listsBench(
     short: () => goldPage(browser, backend, SHORT),
     long: () => goldPage(browser, backend, LONG),
     parse: () => parseAlone(browser, backend),
+    scroll: () => scrollLongList(browser, backend),
     ...(other
       ? {
           otherShort: () => goldPage(browser, other, SHORT),
           otherLong: () => goldPage(browser, other, LONG),
+          otherScroll: () => scrollLongList(browser, other),
         }
       : {}),
   });
@@ -178,5 +250,18 @@ export async function listsBench(
       `${mib(parsedBytes)} as parsed rows. Limits: ${SHORT}-row figure + 1.2 x that time, + 1.5 x that heap.\n` +
       `Fetched alone, it takes ${ms(fetchExtraMs)} longer than the ${SHORT}-row reply ` +
       `(the back-end writing it, and its transfer): not in the limit.`,
+  );
+  const scrollRow = (name: string, list: ScrollSample[]) => [
+    name,
+    `${(pick(list, (s) => s.dropped) * 100).toFixed(0)} %`,
+    `${(Math.min(...list.map((s) => s.dropped)) * 100).toFixed(0)}-${(Math.max(...list.map((s) => s.dropped)) * 100).toFixed(0)} %`,
+    ms(pick(list, (s) => s.longestFrameMs)),
+  ];
+  const scrollRows = [scrollRow('this build', samples.scroll)];
+  if (samples.otherScroll) scrollRows.push(scrollRow('other build', samples.otherScroll));
+  table(
+    `Scrolling the ${LONG} gold rows at ${SCROLL_CPU}x CPU, ${SCROLL_PX_PER_S} px/s for ${SCROLL_MS} ms, ${rounds} alternating rounds (medians)`,
+    ['build', 'frames dropped', 'range', 'longest frame'],
+    scrollRows,
   );
 }
