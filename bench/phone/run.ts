@@ -33,16 +33,7 @@ import { startServer } from '../../server/app';
 import { firstSummaryText } from '../web/coldStart';
 import { packageOf } from '../web/bundle';
 import { artifacts, BLANK_TEXT, buildBlank, expoExport, root } from '../web/setup';
-import {
-  alternate,
-  comparedRow,
-  median,
-  ms,
-  pairedRatio,
-  ratio,
-  spread,
-  table,
-} from '../web/stats';
+import { alternate, comparedRow, median, ms, pairedRatio, ratio, table } from '../web/stats';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 const delayMs = Number(process.env.BENCH_DELAY_MS ?? 0);
@@ -314,21 +305,12 @@ async function keptByAVisit(
 
 /** The warm start beside the cold one, both against the blank app of the same rounds. */
 function warmTable(samples: Record<string, Sample[]>, sizes: string): void {
-  const blank = samples.blank.map((s) => s.wallMs);
-  const row = (name: string, list: Sample[]) => {
-    const first = list.map((s) => s.wallMs);
-    return [
-      name,
-      ms(median(first)),
-      ms(median(blank)),
-      ratio(median(first), median(blank)),
-      pairedRatio(first, blank),
-      `${spread(first).toFixed(2)} / ${spread(blank).toFixed(2)}`,
-      ms(median(list.map((s) => s.cpuMs))),
-      median(list.map((s) => s.requestsBefore)).toFixed(0),
-      median(list.map((s) => s.requests.length)).toFixed(0),
-    ];
-  };
+  const row = (name: string, list: Sample[]) => [
+    ...comparedRow(name, { app: list, blank: samples.blank }, (s) => s.wallMs, ms),
+    ms(median(list.map((s) => s.cpuMs))),
+    median(list.map((s) => s.requestsBefore)).toFixed(0),
+    median(list.map((s) => s.requests.length)).toFixed(0),
+  ];
   const late = delayMs > 0 ? `, back-end ${delayMs} ms late` : ', back-end at once';
   table(
     `Warm start (kept rows in the store: ${sizes || 'none'}) against cold, to the first summary row${late}, ${rounds} alternating rounds (medians; spread = upper/lower quartile)`,
