@@ -112,6 +112,8 @@ function finish(): void {
     firstRequest: stats.firstRequest,
     requestsBefore: stats.requests.length,
   };
+  // A CPU profile (BENCH_PROFILE) ends with the first row, so it holds only the start.
+  if (process.env.BENCH_PROFILE) return report();
   const settleFrom = performance.now();
   const settle = () => {
     const now = performance.now();

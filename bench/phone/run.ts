@@ -13,6 +13,8 @@
 // first-screen reply back that long; BENCH_AGAINST=<an Android export> runs
 // another build of the app beside this one; BENCH_SKIP_BUILD=1 keeps the last
 // export of the app, BENCH_APP=<an Android export> takes one built elsewhere.
+// BENCH_PROFILE=<a folder> writes a V8 CPU profile of each start, up to its
+// first row; BENCH_TRACE=1 also prints what ran before the first request.
 import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -215,7 +217,17 @@ function runOnce(
     // One JS thread, as on the phone: V8's compiler and collector threads stay off.
     const child = spawn(
       process.execPath,
-      ['--single-threaded', host, bundle.file, text, manifest, ...(storeFile ? [storeFile] : [])],
+      [
+        '--single-threaded',
+        ...(process.env.BENCH_PROFILE
+          ? ['--cpu-prof', '--cpu-prof-interval=100', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`]
+          : []),
+        host,
+        bundle.file,
+        text,
+        manifest,
+        ...(storeFile ? [storeFile] : []),
+      ],
       {
         cwd: root,
         stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
@@ -404,6 +416,17 @@ async function main(): Promise<void> {
         .map((id) => app.sources[place.get(id) ?? -1] ?? '')
         .filter((file) => file.startsWith('/src/'));
       console.log(`app files run before the first row:\n  ${files.join('\n  ')}`);
+      const first = samples.app[0];
+      const beforeRequest = [...new Set(first.ran)].slice(0, first.firstRequest?.modules ?? 0);
+      const counts = new Map<string, number>();
+      for (const id of beforeRequest) {
+        const source = app.sources[place.get(id) ?? -1] ?? '';
+        const key = source.startsWith('/src/') ? source : packageOf(source);
+        counts.set(key, (counts.get(key) ?? 0) + 1);
+      }
+      console.log(
+        `run before the first request:\n  ${[...counts].map(([k, n]) => `${n} ${k}`).join('\n  ')}`,
+      );
     }
     for (const [name, list] of Object.entries(samples)) {
       const errors = new Set(list.flatMap((sample) => sample.errors));
