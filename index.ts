@@ -1,6 +1,7 @@
 // First, on purpose: see src/earlyStart.ts.
 import './src/earlyStart';
-import { main } from './src/main';
-import { unawaited } from './src/platform/log';
+import { registerRootComponent } from 'expo';
 
-unawaited(main());
+import { AppRoot } from './src/appRoot';
+
+registerRootComponent(AppRoot);

@@ -16,14 +16,19 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-google-mobile-ads))',
 ];
 
-const sdkForms =
-  '<rootDir>/src/platform/(ads|messaging|localNotifications)/index\\.native\\.test\\.ts$';
+const sdkForms = [
+  '<rootDir>/src/platform/(ads|messaging|localNotifications)/sdk\\.native\\.test\\.ts$',
+  '<rootDir>/src/platform/firstUse\\.native\\.test\\.ts$',
+];
 
 const phoneSdk = (os) => ({
   displayName: `sdk-${os}`,
   preset: `jest-expo/${os}`,
   roots: ['<rootDir>/src/platform'],
-  testMatch: ['**/(ads|messaging|localNotifications)/index.native.test.ts'],
+  testMatch: [
+    '**/(ads|messaging|localNotifications)/sdk.native.test.ts',
+    '**/platform/firstUse.native.test.ts',
+  ],
   testPathIgnorePatterns: ['/node_modules/'],
   setupFiles: ['<rootDir>/test/nativeSdk/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
@@ -48,7 +53,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setupEnv.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts', '<rootDir>/test/setupControllers.ts'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', sdkForms],
+      testPathIgnorePatterns: ['/node_modules/', ...sdkForms],
       moduleNameMapper: {
         [`^(?:\\.{1,2}/)+platform/(${fakes})$`]: '<rootDir>/test/fakes/$1',
       },

@@ -14,7 +14,7 @@ const facilities = readdirSync(platform, { withFileTypes: true })
   .map((entry) => entry.name)
   .filter(
     (name) =>
-      // A phone form: index.native.ts, or a module of the folder that index.ts takes in both forms.
+      // A phone form: index.native.ts (with sdk.native.ts), or a module of the folder that index.ts takes in both forms.
       readdirSync(path.join(platform, name)).some((file) => /\.native\.tsx?$/.test(file)) ||
       existsSync(path.join(root, 'test', 'fakes', `${name}.ts`)),
   );
@@ -29,6 +29,8 @@ describe.each(facilities)('the %s facility', (name) => {
   const forms = [
     path.join(platform, name, 'index.ts'),
     path.join(platform, name, 'index.native.ts'),
+    // Where the phone form loads its SDK at first use, the form that touches it.
+    path.join(platform, name, 'sdk.native.ts'),
     path.join(root, 'test', 'fakes', `${name}.ts`),
   ].filter((file) => existsSync(file));
 

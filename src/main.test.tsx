@@ -87,14 +87,27 @@ describe('start-up', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem('probe')).toBe('from preferences'));
   });
 
+  it("starts Firebase only once the summary's first row is drawn", async () => {
+    backend().setFault('pricehome/getpricehome.php', { delayMs: 300 });
+    const before = firebaseState.initialized;
+    await renderApp();
+    expect(firebaseState.initialized).toBe(before);
+    expect(await screen.findByText('الدولار')).toBeTruthy();
+    await waitFor(() => expect(firebaseState.initialized).toBe(before + 1));
+  });
+
   it('still starts when Firebase fails', async () => {
     firebaseState.fail = new Error('no google services file');
     try {
       await renderApp();
       expect(await screen.findByText('الرئيسية')).toBeTruthy();
-      expect(logLines).toContain(
-        'Firebase could not be initialised: Error: no google services file',
+      await waitFor(() =>
+        expect(logLines).toContain(
+          'Firebase could not be initialised: Error: no google services file',
+        ),
       );
+      // The push steps, which come after it, are still started.
+      await waitFor(() => expect(messagingFake.tokenAsks).toBe(1));
     } finally {
       firebaseState.fail = null;
     }

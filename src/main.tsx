@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -84,11 +83,6 @@ export async function start(): Promise<void> {
   if (await settleLayoutDirection(rtl, appPreferences)) return;
   await fonts;
   startApp();
-}
-
-export async function main(): Promise<void> {
-  registerRootComponent(AppHost);
-  await start();
 }
 
 export function MyApp() {

@@ -18,14 +18,22 @@ export class MyServices {
   }
 
   async init(): Promise<MyServices> {
+    this.store = await openSettingsStore();
+    return this;
+  }
+
+  /**
+   * Firebase's default app. Start-up asks for it once the first summary row is
+   * drawn, ahead of the start-of-run tasks, so that neither its JavaScript nor
+   * its native call comes before what a person sees first. Never rejects.
+   */
+  async startFirebase(): Promise<void> {
     try {
       await initializeFirebase();
     } catch (error) {
       // Push messages will not arrive, but everything else works: go on.
       log(`Firebase could not be initialised: ${String(error)}`);
     }
-    this.store = await openSettingsStore();
-    return this;
   }
 }
 

@@ -29,22 +29,30 @@ export class MainController extends Database {
   currentTheme: AppTheme = themeEnglish;
 
   override onInit(): void {
-    // The start-of-run tasks, in this order; none is waited for, each fails on
-    // its own, and none of them may hold up the first screen: all but the
-    // launch screen's release start once the first summary row is drawn.
+    // None of the start-of-run tasks may hold up the first screen: all but the
+    // launch screen's release start once the first summary row is drawn, after
+    // Firebase's default app, as start-up would have it first.
     unawaited(this.initialization());
-    afterFirstRow(() => {
-      unawaited(async () => fcmConfig());
-      unawaited(getToken());
-      unawaited(fcmSubscribe());
-      unawaited(init_ads());
-      unawaited(this.insertDavice());
-      unawaited(getLocalNotification());
-      unawaited(async () => requestLocalPermissions());
-      unawaited(this.showAdsDb());
-    });
+    afterFirstRow(() =>
+      unawaited(async () => {
+        await this.services.startFirebase();
+        this.startRunTasks();
+      }),
+    );
     this.chooseLanguage();
     super.onInit();
+  }
+
+  /** The start-of-run tasks, in this order; none is waited for, and each fails on its own. */
+  private startRunTasks(): void {
+    unawaited(async () => fcmConfig());
+    unawaited(getToken());
+    unawaited(fcmSubscribe());
+    unawaited(init_ads());
+    unawaited(this.insertDavice());
+    unawaited(getLocalNotification());
+    unawaited(async () => requestLocalPermissions());
+    unawaited(this.showAdsDb());
   }
 
   /** Lets the launch screen go, at once. */

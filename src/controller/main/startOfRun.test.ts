@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { withBackend } from '../../../test/backend';
+import { firebaseState } from '../../../test/fakes/firebase';
 import { localNotificationsFake } from '../../../test/fakes/localNotifications';
 import { messagingFake } from '../../../test/fakes/messaging';
 import { resetRun } from '../../../test/resetRun';
@@ -9,7 +10,7 @@ import * as localNotification from '../../library/localNotification';
 import * as notification from '../../library/notification';
 import { myServices } from '../../method/common';
 import { firstRowDrawn } from '../../method/firstRow';
-import { initialServices } from '../../method/myServices';
+import { initialServices, MyServices } from '../../method/myServices';
 import { registry } from '../../platform/state';
 import { MainController } from './mainController';
 
@@ -30,7 +31,7 @@ afterEach(async () => {
 });
 
 describe('the main controller start of run', () => {
-  it('starts its tasks in order, each one before the next', () => {
+  it('starts its tasks in order, each one before the next', async () => {
     const started: string[] = [];
     const record = <T extends object>(target: T, name: keyof T & string) => {
       const original = target[name] as (...args: unknown[]) => unknown;
@@ -43,6 +44,7 @@ describe('the main controller start of run', () => {
       } as never);
     };
     record(MainController.prototype, 'initialization');
+    record(MyServices.prototype, 'startFirebase');
     record(notification, 'fcmConfig');
     record(notification, 'getToken');
     record(notification, 'fcmSubscribe');
@@ -57,8 +59,10 @@ describe('the main controller start of run', () => {
     expect(started).toEqual(['initialization']);
     firstRowDrawn();
 
+    await waitFor(() => expect(started).toContain('showAdsDb'));
     expect(started).toEqual([
       'initialization',
+      'startFirebase',
       'fcmConfig',
       'getToken',
       'fcmSubscribe',
@@ -70,11 +74,15 @@ describe('the main controller start of run', () => {
     ]);
   });
 
-  it('has every push and local-notification step under way once the first row is drawn', () => {
+  it('has Firebase and every push and local-notification step under way once the first row is drawn', async () => {
+    const firebaseBefore = firebaseState.initialized;
     registry.put(new MainController());
+    expect(firebaseState.initialized).toBe(firebaseBefore);
     expect(messagingFake.tokenAsks).toBe(0);
     expect(localNotificationsFake.initializations).toBe(0);
     firstRowDrawn();
+    expect(firebaseState.initialized).toBe(firebaseBefore + 1);
+    await waitFor(() => expect(messagingFake.tokenAsks).toBe(1));
     expect(messagingFake.listenerCounts()).toEqual({ foreground: 1, opened: 1 });
     expect(messagingFake.launchAsks).toBe(1);
     expect(messagingFake.tokenAsks).toBe(1);
@@ -83,13 +91,13 @@ describe('the main controller start of run', () => {
     expect(localNotificationsFake.permissionRequests).toHaveLength(1);
   });
 
-  it('starts them a few seconds in when no summary row is ever drawn', () => {
+  it('starts them a few seconds in when no summary row is ever drawn', async () => {
     jest.useFakeTimers();
     try {
       registry.put(new MainController());
-      jest.advanceTimersByTime(2900);
+      await jest.advanceTimersByTimeAsync(2900);
       expect(messagingFake.tokenAsks).toBe(0);
-      jest.advanceTimersByTime(100);
+      await jest.advanceTimersByTimeAsync(100);
       expect(messagingFake.tokenAsks).toBe(1);
       expect(localNotificationsFake.initializations).toBe(1);
     } finally {
@@ -97,9 +105,9 @@ describe('the main controller start of run', () => {
     }
   });
 
-  it('starts them at once when the row was drawn before the controller came', () => {
+  it('starts them at once when the row was drawn before the controller came', async () => {
     firstRowDrawn();
     registry.put(new MainController());
-    expect(messagingFake.tokenAsks).toBe(1);
+    await waitFor(() => expect(messagingFake.tokenAsks).toBe(1));
   });
 });

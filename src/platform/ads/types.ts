@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 // What the app needs of the ads SDK, and nothing more. The app only ever sees
-// these names; index.native.ts translates the SDK's own event types into them.
+// these names; sdk.native.ts translates the SDK's own event types into them.
 
 export type AdEvent =
   | 'loaded'

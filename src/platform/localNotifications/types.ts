@@ -1,5 +1,5 @@
 // What the app needs of the phone's local notifications. The app describes a
-// notification in its own terms; index.native.ts maps them onto the library.
+// notification in its own terms; sdk.native.ts maps them onto the library.
 
 export interface AndroidChannel {
   id: string;

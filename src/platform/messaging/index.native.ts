@@ -1,67 +1,18 @@
-import { getApp } from '@react-native-firebase/app';
-import {
-  getInitialNotification as firebaseInitialNotification,
-  getMessaging,
-  getToken as firebaseToken,
-  onMessage as firebaseOnMessage,
-  onNotificationOpenedApp as firebaseOnOpened,
-  type Messaging as FirebaseMessaging,
-  type RemoteMessage,
-  subscribeToTopic as firebaseSubscribe,
-} from '@react-native-firebase/messaging';
-import { TurboModuleRegistry } from 'react-native';
-
-import type { Messaging, PushListener, PushMessage } from './types';
+import type { Messaging } from './types';
 
 export * from './types';
 
-// A build made without the publisher's Firebase files does not link the
-// messaging module at all, and a linked one without a configured default app
-// cannot work either. Both mean "no push messaging": the calls then behave as
-// on the web, rather than failing at every start.
-let found: FirebaseMessaging | null | undefined;
-
-function messagingClient(): FirebaseMessaging | null {
-  if (found !== undefined) return found;
-  try {
-    found =
-      TurboModuleRegistry.get('NativeRNFBTurboMessaging') === null ? null : getMessaging(getApp());
-  } catch {
-    found = null;
-  }
-  return found;
-}
-
-function toPushMessage(message: RemoteMessage): PushMessage {
-  const part = message.notification;
-  return {
-    data: message.data ?? {},
-    notification:
-      part === undefined || part === null ? undefined : { title: part.title, body: part.body },
-  };
-}
-
-function listen(subscribe: typeof firebaseOnMessage, listener: PushListener): () => void {
-  const messaging = messagingClient();
-  if (messaging === null) return () => {};
-  return subscribe(messaging, (message) => listener(toPushMessage(message)));
-}
+// Firebase's JavaScript (sdk.native.ts and the packages behind it) loads at the
+// first call, which start-up makes once the first price row is drawn.
+type Form = typeof import('./sdk.native');
+let form: Form | undefined;
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at first use, see above
+const loaded = (): Form['messaging'] => (form ??= require('./sdk.native') as Form).messaging;
 
 export const messaging = {
-  onMessage: (listener) => listen(firebaseOnMessage, listener),
-  onNotificationOpenedApp: (listener) => listen(firebaseOnOpened, listener),
-  async getInitialNotification() {
-    const client = messagingClient();
-    if (client === null) return null;
-    const message = await firebaseInitialNotification(client);
-    return message === null ? null : toPushMessage(message);
-  },
-  async getToken() {
-    const client = messagingClient();
-    return client === null ? null : firebaseToken(client);
-  },
-  async subscribeToTopic(topic) {
-    const client = messagingClient();
-    if (client !== null) await firebaseSubscribe(client, topic);
-  },
+  onMessage: (listener) => loaded().onMessage(listener),
+  onNotificationOpenedApp: (listener) => loaded().onNotificationOpenedApp(listener),
+  getInitialNotification: () => loaded().getInitialNotification(),
+  getToken: () => loaded().getToken(),
+  subscribeToTopic: (topic) => loaded().subscribeToTopic(topic),
 } satisfies Messaging;

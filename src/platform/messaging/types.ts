@@ -1,4 +1,4 @@
-// What the app needs of the push-messaging client. index.native.ts maps the
+// What the app needs of the push-messaging client. sdk.native.ts maps the
 // Firebase client onto these names; index.ts is the web preview's form.
 
 /** The notification part of a push message; either text may be absent. */

@@ -14,7 +14,7 @@ const android = Platform.OS === 'android';
 const PRESS = 1;
 const DISMISSED = 0;
 
-type Form = typeof import('./index.native');
+type Form = typeof import('./sdk.native');
 
 let backgroundTask: ((event: unknown) => Promise<void>) | undefined;
 let emitNative: (event: string, payload: unknown) => void = () => {};
@@ -30,7 +30,7 @@ function load(): Form {
       if (name === 'app.notifee.notification-event') backgroundTask = provider() as never;
     });
     emitNative = (event, payload) => DeviceEventEmitter.emit(event, payload);
-    form = require('./index.native');
+    form = require('./sdk.native');
   });
   return form as Form;
 }

@@ -8,7 +8,13 @@ import {
   methodsCalled,
   resetNativeCalls,
 } from '../../../test/nativeSdk/nativeModules';
-import type { AdEvent, AdEventArgs, ConsentOutcome, ConsentRequest } from './types';
+import {
+  type AdEvent,
+  type AdEventArgs,
+  type ConsentOutcome,
+  type ConsentRequest,
+  LARGE_BANNER,
+} from './types';
 
 // The wrapper runs on the ads SDK's own JavaScript (its checks of ad requests,
 // consent options, banner sizes and event names included), as iOS and as
@@ -20,7 +26,7 @@ const SDK = 'RNGoogleMobileAdsModule';
 const INTERSTITIAL = 'RNGoogleMobileAdsInterstitialModule';
 const REWARDED = 'RNGoogleMobileAdsRewardedModule';
 
-type Form = typeof import('./index.native');
+type Form = typeof import('./sdk.native');
 
 let emitNative: (event: string, payload: unknown) => void = () => {};
 
@@ -35,7 +41,7 @@ function load(): Form {
     (require('../log') as typeof import('../log')).setUncaughtHandler((error) => {
       uncaughtErrors.push(error);
     });
-    form = require('./index.native');
+    form = require('./sdk.native');
   });
   return form as Form;
 }
@@ -179,7 +185,7 @@ describe('the consent flow', () => {
     const { toJSON } = render(
       createElement(form.BannerAdView, {
         unitId: 'banner-unit',
-        size: form.LARGE_BANNER,
+        size: LARGE_BANNER,
         listener: () => {},
         requestNonPersonalizedAdsOnly: false,
       }),
@@ -321,13 +327,13 @@ describe('ads on the phone', () => {
 
   it('draws the SDK banner with the unit, size and request options, and maps its callbacks', async () => {
     // Drawn with the test's own React, so this one copy of the form is not a fresh one.
-    const form = require('./index.native') as Form;
+    const form = require('./sdk.native') as Form;
     await form.startAds(REQUEST);
     const { heard, listener } = recorder();
     const { UNSAFE_root } = render(
       createElement(form.BannerAdView, {
         unitId: 'banner-unit',
-        size: form.LARGE_BANNER,
+        size: LARGE_BANNER,
         listener,
         requestNonPersonalizedAdsOnly: false,
       }),

@@ -16,7 +16,7 @@ import type { PushMessage } from './types';
 const MESSAGING = 'NativeRNFBTurboMessaging';
 const APP = 'NativeRNFBTurboApp';
 
-type Form = typeof import('./index.native');
+type Form = typeof import('./sdk.native');
 
 let emitNative: (event: string, payload: unknown) => void = () => {};
 
@@ -26,7 +26,7 @@ function load(): Form {
   jest.isolateModules(() => {
     const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
     emitNative = (event, payload) => DeviceEventEmitter.emit(event, payload);
-    form = require('./index.native');
+    form = require('./sdk.native');
   });
   return form as Form;
 }
