@@ -424,6 +424,21 @@ async function main(): Promise<void> {
         const key = source.startsWith('/src/') ? source : packageOf(source);
         counts.set(key, (counts.get(key) ?? 0) + 1);
       }
+      const blankPlace = new Map(samples.blank[0].defined.map((id, index) => [id, index]));
+      const blankRan = new Set(
+        samples.blank[0].ran.map((id) =>
+          (blank.sources[blankPlace.get(id) ?? -1] ?? '').replace(/^.*node_modules\//, ''),
+        ),
+      );
+      const extra = [...new Set(first.ran)]
+        .map((id) => app.sources[place.get(id) ?? -1] ?? '')
+        .filter(
+          (file) =>
+            !file.startsWith('/src/') && !blankRan.has(file.replace(/^.*node_modules\//, '')),
+        );
+      console.log(
+        `package files run before the first row that the blank did not run:\n  ${extra.join('\n  ')}`,
+      );
       console.log(
         `run before the first request:\n  ${[...counts].map(([k, n]) => `${n} ${k}`).join('\n  ')}`,
       );
