@@ -12,7 +12,7 @@ export function AppRoot() {
   if (app === undefined) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded at the first draw, see above
     app = require('./main') as typeof import('./main');
-    unawaited(app.start());
+    unawaited(app.main());
   }
   return createElement(app.AppHost);
 }

@@ -55,8 +55,8 @@ export function AppHost() {
   return ready ? <MyApp /> : null;
 }
 
-/** Start-up after the screen binding: every step waits for the one before. */
-export async function start(): Promise<void> {
+/** Start-up, once the entry has prepared the screen binding: each step waits for the one before. */
+export async function main(): Promise<void> {
   started = false;
   handOverControllers({ ControllerAdmob, ControllerBanner, ControllerNews });
   holdSplash();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { init_ads } from '../src/library/admobAds';
-import { AppHost, start } from '../src/main';
+import { AppHost, main } from '../src/main';
 import { firstRowReleased } from '../src/method/firstRow';
 import { initialServices } from '../src/method/myServices';
 import { stackPageNames } from '../src/platform/navigation';
@@ -58,7 +58,7 @@ export async function restartApp(
   messagingFake.launchMessage = options.launchMessage ?? null;
   messagingFake.failure = options.messagingFailure ?? null;
   textDirectionFake.restart();
-  await start();
+  await main();
   await options.afterStart?.();
   const rendered = render(<AppHost />);
   if (options.startOfRun)
