@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { readBuildSettings } from '../../config/buildSettings';
 import type { TestBackend } from '../../server/app';
@@ -11,7 +11,8 @@ import { goldRow } from '../../test/fixtures';
 // the local back-end, from the tile tap to the first row, and the heap the page
 // adds. The limits come from what cannot be avoided: decoding and parsing the
 // long reply's bytes, and keeping its parsed rows, each measured in the same run.
-// Then the long list scrolled at a slowed CPU, and the share of frames it drops.
+// Then the long list scrolled at a slowed CPU: the share of frames it drops, and
+// where the main thread's time went meanwhile (scripts, layout, style).
 
 const SHORT = 20;
 const LONG = 10_000;
@@ -30,6 +31,22 @@ interface ScrollSample {
   /** Frames the page missed while scrolling, as a share of the frames it should have drawn. */
   dropped: number;
   longestFrameMs: number;
+  /** The page's main thread during the scroll, in slowed milliseconds: its scripts, layout and style. */
+  scriptMs: number;
+  layoutMs: number;
+  styleMs: number;
+}
+
+// The browser's own running totals of main-thread time, in seconds.
+const THREAD_TOTALS = {
+  scriptMs: 'ScriptDuration',
+  layoutMs: 'LayoutDuration',
+  styleMs: 'RecalcStyleDuration',
+} as const;
+
+async function threadTotals(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]));
 }
 
 // A steady scroll as a thumb drags through a long list: about forty rows a
@@ -93,12 +110,13 @@ async function scrollLongList(browser: Browser, backend: TestBackend): Promise<S
     // tsx names the functions below through a helper of its own, which the page does not have.
     await page.evaluate('globalThis.__name = (target) => target');
     await bench.cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_CPU });
-    return await page
+    const before = await threadTotals(bench.cdp);
+    const frames = await page
       .locator('[data-testid="price-list"]')
       .filter({ visible: true })
       .evaluate(
         (list, { speed, duration, frameMs }) =>
-          new Promise<ScrollSample>((resolve) => {
+          new Promise<Pick<ScrollSample, 'dropped' | 'longestFrameMs'>>((resolve) => {
             const times: number[] = [];
             const step = (now: number) => {
               times.push(now);
@@ -123,6 +141,14 @@ async function scrollLongList(browser: Browser, backend: TestBackend): Promise<S
           }),
         { speed: SCROLL_PX_PER_S, duration: SCROLL_MS, frameMs: FRAME_MS },
       );
+    const after = await threadTotals(bench.cdp);
+    const spent = (name: string) => (after[name] - before[name]) * 1000;
+    return {
+      ...frames,
+      scriptMs: spent(THREAD_TOTALS.scriptMs),
+      layoutMs: spent(THREAD_TOTALS.layoutMs),
+      styleMs: spent(THREAD_TOTALS.styleMs),
+    };
   } finally {
     await bench.close();
   }
@@ -256,12 +282,15 @@ export async function listsBench(
     `${(pick(list, (s) => s.dropped) * 100).toFixed(0)} %`,
     `${(Math.min(...list.map((s) => s.dropped)) * 100).toFixed(0)}-${(Math.max(...list.map((s) => s.dropped)) * 100).toFixed(0)} %`,
     ms(pick(list, (s) => s.longestFrameMs)),
+    ...Object.keys(THREAD_TOTALS).map((key) =>
+      ms(pick(list, (s) => s[key as keyof typeof THREAD_TOTALS])),
+    ),
   ];
   const scrollRows = [scrollRow('this build', samples.scroll)];
   if (samples.otherScroll) scrollRows.push(scrollRow('other build', samples.otherScroll));
   table(
     `Scrolling the ${LONG} gold rows at ${SCROLL_CPU}x CPU, ${SCROLL_PX_PER_S} px/s for ${SCROLL_MS} ms, ${rounds} alternating rounds (medians)`,
-    ['build', 'frames dropped', 'range', 'longest frame'],
+    ['build', 'frames dropped', 'range', 'longest frame', 'script', 'layout', 'style'],
     scrollRows,
   );
 }
