@@ -11,8 +11,8 @@ export type { TestBackend };
 
 // The Expo preset puts expo/fetch in place of the global fetch, and under jest
 // its native half is a stub that answers nothing. Requests must reach the
-// back-end for real, so while one runs, the fetch of the Node running the tests
-// (from outside jest's sandbox) stands in.
+// back-end for real, so from the first back-end a file starts, the fetch of the
+// Node running the tests (from outside jest's sandbox) stands in.
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
 
 /**
@@ -30,7 +30,6 @@ export function withBackend(
   let backend: TestBackend | undefined;
   let dataDir: string | undefined;
   let previousBaseUrl: string | undefined;
-  let previousFetch: typeof fetch | undefined;
 
   beforeAll(async () => {
     dataDir = await mkdtemp(path.join(tmpdir(), 'qimtal-backend-'));
@@ -44,7 +43,6 @@ export function withBackend(
     });
     previousBaseUrl = settings.apiBaseUrl;
     settings.apiBaseUrl = backend.url;
-    previousFetch = globalThis.fetch;
     globalThis.fetch = nodeFetch;
   });
 
@@ -53,7 +51,10 @@ export function withBackend(
   });
 
   afterAll(async () => {
-    if (previousFetch !== undefined) globalThis.fetch = previousFetch;
+    // Node's fetch stays: a request the file's last run still sends once the
+    // file is done (a start-of-run task, say) then goes to the address nothing
+    // listens on and fails at once, where the stub would hold it, and the test
+    // process, until its time-out.
     if (previousBaseUrl !== undefined) settings.apiBaseUrl = previousBaseUrl;
     await backend?.close();
     if (dataDir !== undefined) await rm(dataDir, { recursive: true, force: true });
