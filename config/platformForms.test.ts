@@ -14,7 +14,8 @@ const facilities = readdirSync(platform, { withFileTypes: true })
   .map((entry) => entry.name)
   .filter(
     (name) =>
-      // A phone form: index.native.ts (with sdk.native.ts), or a module of the folder that index.ts takes in both forms.
+      // A phone form: index.native.ts (with sdk.native.ts), or a module of the folder
+      // that index.ts takes in both forms.
       readdirSync(path.join(platform, name)).some((file) => /\.native\.tsx?$/.test(file)) ||
       existsSync(path.join(root, 'test', 'fakes', `${name}.ts`)),
   );

@@ -1,8 +1,9 @@
 // The app's entry (index.ts) imports this first, and registers a root that
-// loads the rest of the app only when the platform first draws it (appRoot.tsx).
-// A fetch reaches the network a few microtasks after it is asked for, so
-// requests sent here would wait behind any module load in this same task: they
-// leave before the navigator, the screens and the SDK bindings are even loaded.
+// loads the rest of the app only at its first draw (appRoot.tsx). A fetch
+// reaches the network a few microtasks after it is called, so a request sent
+// here waits behind every module loaded in the same task; with the rest of the
+// app loaded in a later task, these leave before the navigator, the screens and
+// the SDK bindings are even loaded.
 import { sendFirstScreenRequests } from './firstRequests';
 import { holdSplash } from './platform/splash';
 
