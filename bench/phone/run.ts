@@ -15,6 +15,8 @@
 // export of the app, BENCH_APP=<an Android export> takes one built elsewhere.
 // BENCH_PROFILE=<a folder> writes a V8 CPU profile of each start, up to its
 // first row; BENCH_TRACE=1 also prints what ran before the first request.
+// BENCH_EAGER=1 has V8 compile every function before the start is timed, as a
+// phone's Hermes runs bytecode compiled at build time.
 import { spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -219,6 +221,7 @@ function runOnce(
       process.execPath,
       [
         '--single-threaded',
+        ...(process.env.BENCH_EAGER === '1' ? ['--no-lazy'] : []),
         ...(process.env.BENCH_PROFILE
           ? ['--cpu-prof', '--cpu-prof-interval=100', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`]
           : []),
