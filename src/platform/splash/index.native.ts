@@ -5,7 +5,9 @@ import type { SplashFacility } from './types';
 
 let held = false;
 
+/** Keeps the launch screen up; asked for again while it is held, it does nothing. */
 export function holdSplash(): void {
+  if (held) return;
   held = true;
   unawaited(SplashScreen.preventAutoHideAsync());
 }
