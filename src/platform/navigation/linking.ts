@@ -19,6 +19,8 @@ export function addressing(
   pages: readonly PageAddress[],
 ): Addressing | undefined {
   const book = addressBook(routeNames, home, pages);
+  const opened = startPath();
+  const opening = pageForPath(opened, book);
   return {
     linking: {
       prefixes: [],
@@ -26,6 +28,7 @@ export function addressing(
       getPathFromState: (state) =>
         pathForState(state as { index?: number; routes: readonly AddressRoute[] }, book),
     },
-    opening: pageForPath(startPath(), book),
+    opening,
+    startsAtHome: opening === undefined && stateForPath(opened, book).routes.length === 1,
   };
 }
