@@ -29,6 +29,8 @@ export function addressing(
         pathForState(state as { index?: number; routes: readonly AddressRoute[] }, book),
     },
     opening,
-    startsAtHome: opening === undefined && stateForPath(opened, book).routes.length === 1,
+    // Only at home's own address: any other the stack's linking opens, and shows as it should.
+    startsAtHome:
+      opening === undefined && pathForState(stateForPath(opened, book), book) === opened,
   };
 }
