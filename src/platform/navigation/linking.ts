@@ -21,6 +21,7 @@ export function addressing(
   const book = addressBook(routeNames, home, pages);
   const opened = startPath();
   const opening = pageForPath(opened, book);
+  const opens = stateForPath(opened, book);
   return {
     linking: {
       prefixes: [],
@@ -31,6 +32,6 @@ export function addressing(
     opening,
     // Only at home's own address: any other the stack's linking opens, and shows as it should.
     startsAtHome:
-      opening === undefined && pathForState(stateForPath(opened, book), book) === opened,
+      opening === undefined && opens.routes.length === 1 && pathForState(opens, book) === opened,
   };
 }
