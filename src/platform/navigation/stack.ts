@@ -34,6 +34,8 @@ const removedListeners = new Set<(pageKey: string) => void>();
 let knownKeys = new Set<string>();
 let pending: (() => void)[] = [];
 let live: LiveStack | undefined;
+/** The stack drawn and about to be taken up (see stackDrawn). */
+let drawing: LiveStack | undefined;
 
 /** The page on view while the stack is not drawn yet, and the way to have it drawn. */
 let alone: { name: string; key: string; drawStack: () => void } | undefined;
@@ -84,18 +86,26 @@ export function firstPageAlone(name: string, key: string, drawStack: () => void)
  * moves asked for meanwhile are made.
  */
 export function stackDrawn(stack: LiveStack, firstKey: string | undefined): void {
-  live = stack;
-  const drawn = stack.routes();
-  knownKeys = new Set(drawn.map((route) => route.key));
-  const bottom = drawn[0];
-  if (firstKey !== undefined && bottom !== undefined) registry.pageMoved(firstKey, bottom.key);
-  const queued = pending;
-  pending = [];
-  for (const action of queued) action();
+  // Taken up once the stack's other first effects have run: the web's address
+  // keeping records the first page as its entry then, and a page pushed before
+  // would replace that entry instead of coming after it.
+  drawing = stack;
+  queueMicrotask(() => {
+    if (drawing !== stack) return;
+    live = stack;
+    const drawn = stack.routes();
+    knownKeys = new Set(drawn.map((route) => route.key));
+    const bottom = drawn[0];
+    if (firstKey !== undefined && bottom !== undefined) registry.pageMoved(firstKey, bottom.key);
+    const queued = pending;
+    pending = [];
+    for (const action of queued) action();
+  });
 }
 
 /** The stack has left the screen (the root was taken down). */
 export function stackGone(stack: LiveStack): void {
+  if (drawing === stack) drawing = undefined;
   if (live !== stack) return;
   live = undefined;
   knownKeys = new Set();
