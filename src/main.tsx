@@ -130,6 +130,8 @@ export function MyApp() {
                 initialName="/"
                 direction={app.direction}
                 pageAddresses={appPageAddresses()}
+                // The stack and its library load at the first move to another page.
+                firstPageAlone
               />
               <ShareNotice />
             </View>

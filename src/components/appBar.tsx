@@ -41,6 +41,9 @@ export const AppBar = memo(function AppBar({
       color={ColorConstant.white}
       style={[styles.title, stacked ? styles.titleAlone : undefined]}
       accessibilityRole="header"
+      // The page's title is its one first-level heading; a heading without a
+      // level is read as one of the second on the web.
+      {...{ 'aria-level': 1 }}
     >
       {title}
     </FitText>

@@ -18,9 +18,13 @@ const NEWS_102 = 'استقرار سعر الدولار في بورصة الكف�
 const BY_ID = 'news/getnews_byid.php';
 
 async function redirect(name: string, id: string): Promise<void> {
-  await act(async () => {
-    await redirectPageNotification(name, id);
+  // Started in one act, waited for in another: a routing waits for the stack,
+  // which is drawn only as the act that asked for it ends.
+  let routed: Promise<void> = Promise.resolve();
+  act(() => {
+    routed = redirectPageNotification(name, id);
   });
+  await act(() => routed);
 }
 
 /** Waits for a routing that was started and not waited for, and for what it fetched. */
@@ -103,17 +107,18 @@ describe('routing a banner message', () => {
 
   it('keeps the kept banners in the strip while the lookup runs, then opens the banner', async () => {
     await renderApp();
-    const strip = await screen.findByTestId('banner-strip');
+    // Found afresh each time: the stack, drawn for the routing, draws home anew.
+    const strip = () => screen.getByTestId('banner-strip');
     await waitFor(() =>
-      expect(within(strip).getAllByTestId('banner-card').length).toBeGreaterThan(0),
+      expect(within(strip()).getAllByTestId('banner-card').length).toBeGreaterThan(0),
     );
     backend().setFault('banner/getbanner_byid.php', { delayMs: 400 });
     await act(async () => {
       messagingFake.deliverOpened({ data: { pagename: 'banner', pageid: '2' } });
     });
     await waitFor(() => expect(registry.find(ControllerBanner).isLoading).toBe(true));
-    expect(within(strip).queryByTestId('page-progress')).toBeNull();
-    expect(within(strip).getAllByTestId('banner-card').length).toBeGreaterThan(0);
+    expect(within(strip()).queryByTestId('page-progress')).toBeNull();
+    expect(within(strip()).getAllByTestId('banner-card').length).toBeGreaterThan(0);
     expect(stackPageNames()).toEqual(['/home']);
     await expectStack(['/home', '/InfoBanner']);
     // The strip under it names the banner too: look in the detail page.

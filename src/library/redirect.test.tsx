@@ -8,9 +8,13 @@ import { redirectPageNotification } from './redirect';
 withBackend();
 
 async function redirect(name: string, id = '0'): Promise<void> {
-  await act(async () => {
-    await redirectPageNotification(name, id);
+  // Started in one act, waited for in another: a routing waits for the stack,
+  // which is drawn only as the act that asked for it ends.
+  let routed: Promise<void> = Promise.resolve();
+  act(() => {
+    routed = redirectPageNotification(name, id);
   });
+  await act(() => routed);
 }
 
 describe('routing by page name', () => {

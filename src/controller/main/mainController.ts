@@ -1,12 +1,9 @@
 import { LinkApi } from '../../constant/linkApi';
 import { init_ads } from '../../library/admobAds';
-import { getLocalNotification, requestLocalPermissions } from '../../library/localNotification';
-import { fcmConfig, fcmSubscribe, getToken } from '../../library/notification';
 import { type AppTheme, themeArabic, themeEnglish } from '../../method/appTheme';
 import { Database, dataList } from '../../method/database';
 import { afterFirstRow } from '../../method/firstRow';
 import { MyServices } from '../../method/myServices';
-import { getDeviceId } from '../../platform/deviceId';
 import { PlatformCallError } from '../../platform/errors';
 import { unawaited } from '../../platform/log';
 import { currentOS } from '../../platform/os';
@@ -45,6 +42,14 @@ export class MainController extends Database {
 
   /** The start-of-run tasks, in this order; none is waited for, and each fails on its own. */
   private startRunTasks(): void {
+    // The push and notification code runs from here on only, so it loads here,
+    // after the first row, rather than with the app.
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded where first used, see above */
+    const { fcmConfig, fcmSubscribe, getToken } =
+      require('../../library/notification') as typeof import('../../library/notification');
+    const { getLocalNotification, requestLocalPermissions } =
+      require('../../library/localNotification') as typeof import('../../library/localNotification');
+    /* eslint-enable @typescript-eslint/no-require-imports */
     unawaited(async () => fcmConfig());
     unawaited(getToken());
     unawaited(fcmSubscribe());
@@ -69,6 +74,10 @@ export class MainController extends Database {
    */
   async insertDavice(): Promise<void> {
     try {
+      /* eslint-disable @typescript-eslint/no-require-imports -- a start-of-run task, loaded with it */
+      const { getDeviceId } =
+        require('../../platform/deviceId') as typeof import('../../platform/deviceId');
+      /* eslint-enable @typescript-eslint/no-require-imports */
       const id = await getDeviceId();
       const os = currentOS();
       const platform = os === 'android' ? '1' : os === 'ios' ? '2' : undefined;

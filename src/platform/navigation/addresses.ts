@@ -121,4 +121,6 @@ export interface Addressing {
   linking: LinkingOptions<ParamListBase>;
   /** A record's address the app was opened at: opened, fetched by id, once home is up. */
   opening?: { address: PageAddress; id: string };
+  /** The address the app was opened at shows the first page alone. */
+  startsAtHome: boolean;
 }

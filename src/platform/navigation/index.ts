@@ -1,5 +1,5 @@
+import { AppNavigator } from './appNavigator';
 import {
-  AppNavigator,
   back,
   installRoutes,
   navigatorReady,
@@ -11,11 +11,12 @@ import {
   topPageKey,
   topPageName,
   usePageBack,
-} from './navigator';
+} from './stack';
 import { startPath } from './startPath';
 import type { NavigationFacility } from './types';
 
-// One navigator for phones and the web (React Navigation's native stack); only its
+// One navigator for phones and the web (React Navigation's native stack, loaded
+// once the first page is on view: appNavigator.tsx); only its
 // page addresses differ: the web's linking (`linking.ts`), none on a phone
 // (`linking.native.ts`). Each type check holds the facility to the interface below.
 

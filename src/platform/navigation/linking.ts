@@ -19,6 +19,9 @@ export function addressing(
   pages: readonly PageAddress[],
 ): Addressing | undefined {
   const book = addressBook(routeNames, home, pages);
+  const opened = startPath();
+  const opening = pageForPath(opened, book);
+  const opens = stateForPath(opened, book);
   return {
     linking: {
       prefixes: [],
@@ -26,6 +29,9 @@ export function addressing(
       getPathFromState: (state) =>
         pathForState(state as { index?: number; routes: readonly AddressRoute[] }, book),
     },
-    opening: pageForPath(startPath(), book),
+    opening,
+    // Only at home's own address: any other the stack's linking opens, and shows as it should.
+    startsAtHome:
+      opening === undefined && opens.routes.length === 1 && pathForState(opens, book) === opened,
   };
 }

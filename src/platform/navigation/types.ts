@@ -27,6 +27,11 @@ export interface AppNavigatorProps {
   direction: 'ltr' | 'rtl';
   /** Web only: the pushed pages that have an address of their own. */
   pageAddresses?: readonly PageAddress[];
+  /**
+   * Draws the first page alone, without the stack (nor its library), until a
+   * move to another page is asked for; otherwise the stack is drawn at once.
+   */
+  firstPageAlone?: boolean;
 }
 
 export interface PageBack {

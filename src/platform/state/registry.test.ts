@@ -67,6 +67,17 @@ describe('registry', () => {
     expect(started).toEqual(['list#1', 'list#2']);
   });
 
+  it('moves what one key started to another: it is disposed with the new key, not the old', () => {
+    registry.offer(ListController, () => new ListController(), 'first-page');
+    registry.offer(OtherController, () => new OtherController(), 'another-page');
+    registry.pageMoved('first-page', 'home-1');
+    registry.pageRemoved('first-page');
+    expect(closed).toEqual([]);
+    registry.pageRemoved('home-1');
+    expect(closed).toEqual(['list#1']);
+    expect(registry.isRegistered(OtherController)).toBe(true);
+  });
+
   it('keeps a controller put before any page for the whole run', () => {
     const main = registry.put(new OtherController());
     registry.pageRemoved('home');

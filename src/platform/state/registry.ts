@@ -121,6 +121,11 @@ class Registry {
     }
   }
 
+  /** What `from` started belongs to `to` from now on: the same page, under the key its stack gave it. */
+  pageMoved(from: string, to: string): void {
+    for (const entry of this.entries.values()) if (entry.owner === from) entry.owner = to;
+  }
+
   /**
    * A page that left the stack is back under its old key: the browser's
    * forward button puts back the page the back button took away.
