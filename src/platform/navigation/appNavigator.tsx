@@ -1,12 +1,11 @@
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Addressing } from './addresses';
 import { addressing } from './linking';
 import { PageFrame } from './pageFrame';
 import { resolveRoute } from './resolve';
 import { firstPageAlone, registeredPages, routeTable } from './stack';
-import type { AppNavigatorProps, PageComponent } from './types';
+import type { AppNavigatorProps, StackSetup } from './types';
 
 // The stack's library (React Navigation and the native screens, a fifth of
 // the modules a start runs) is not needed to draw the first page, nor to use
@@ -14,15 +13,6 @@ import type { AppNavigatorProps, PageComponent } from './types';
 // loaded and drawn in its place at the first move to another page, which then
 // slides in over it. The first page is drawn anew at the stack's bottom; its
 // controllers, which hold what it shows, carry over.
-
-/** Everything the stack is built from, once, when the app first draws it. */
-export interface StackSetup {
-  home: { route: string; pageName: string; screen: PageComponent };
-  /** Every page the stack can hold, by route or class name. */
-  screens: readonly (readonly [string, PageComponent])[];
-  /** The web's page addresses; none on a phone. */
-  addresses: Addressing | undefined;
-}
 
 // Owns what the first page starts while it is alone; the stack's own key for it takes over.
 const FIRST_PAGE_KEY = 'first-page';

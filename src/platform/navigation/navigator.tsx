@@ -6,7 +6,6 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 
-import type { StackSetup } from './appNavigator';
 import { PageFrame } from './pageFrame';
 import {
   type LiveStack,
@@ -16,7 +15,7 @@ import {
   stackDrawn,
   stackGone,
 } from './stack';
-import type { PageComponent, PageParams } from './types';
+import type { PageComponent, PageParams, StackSetup } from './types';
 
 // One stack for the whole app, on React Navigation's native stack: on a phone
 // the platform's own transitions, back gestures and Android back button; on the

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { PageAddress } from './addresses';
+import type { Addressing, PageAddress } from './addresses';
 import type { RouteDef } from './resolve';
 
 // One stack for the whole app, on React Navigation's native stack: on phones
@@ -64,4 +64,13 @@ export interface NavigationFacility {
   usePageBack(): PageBack;
   /** The path the app was opened at: on the web the page's own address, on a phone the root. */
   startPath(): string;
+}
+
+/** Everything the stack is built from, once, when the app first draws it. */
+export interface StackSetup {
+  home: { route: string; pageName: string; screen: PageComponent };
+  /** Every page the stack can hold, by route or class name. */
+  screens: readonly (readonly [string, PageComponent])[];
+  /** The web's page addresses; none on a phone. */
+  addresses: Addressing | undefined;
 }
