@@ -4,7 +4,6 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -77,9 +76,11 @@ function RowWindow({
   const start = placed ? Math.max(0, Math.min(first, count - inView) - SPARE_ROWS) : 0;
   const end = Math.min(count, placed ? start + slots : initialNumToRender);
 
+  // undefined: the slot holds no row any more (the list grew shorter), and its height counts no longer.
   const onHeight = useCallback(
-    (slot: number, height: number) => {
-      heights.current.set(slot, height);
+    (slot: number, height: number | undefined) => {
+      if (height === undefined) heights.current.delete(slot);
+      else heights.current.set(slot, height);
       let tallest = 0;
       for (const [at, each] of heights.current) if (at < slots) tallest = Math.max(tallest, each);
       if (tallest === 0) return;
@@ -116,7 +117,6 @@ function RowWindow({
           index={index}
           item={data[index]}
           top={placed ? index * rowHeight : undefined}
-          height={placed ? rowHeight : undefined}
           renderItem={renderItem}
           onHeight={onHeight}
         />,
@@ -138,7 +138,6 @@ const Slot = memo(function Slot({
   index,
   item,
   top,
-  height,
   renderItem,
   onHeight,
 }: {
@@ -147,22 +146,17 @@ const Slot = memo(function Slot({
   item: unknown;
   /** Where the row stands, once the rows' height is known. */
   top: number | undefined;
-  height: number | undefined;
   renderItem: ListRenderItem<unknown>;
-  onHeight: (slot: number, height: number) => void;
+  onHeight: (slot: number, height: number | undefined) => void;
 }) {
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => onHeight(slot, event.nativeEvent.layout.height),
     [onHeight, slot],
   );
-  const box = useRef<View>(null);
-  useLayoutEffect(() => {
-    const node = box.current as unknown as HTMLElement | null;
-    if (node) node.style.contain = top === undefined ? '' : 'strict';
-  }, [top]);
+  useEffect(() => () => onHeight(slot, undefined), [onHeight, slot]);
   return (
-    <View ref={box} style={top === undefined ? undefined : [styles.placed, { top, height }]}>
-      <View onLayout={onLayout}>{renderItem({ item, index, separators: NO_SEPARATORS })}</View>
+    <View style={top === undefined ? undefined : [styles.placed, { top }]} onLayout={onLayout}>
+      {renderItem({ item, index, separators: NO_SEPARATORS })}
     </View>
   );
 });
