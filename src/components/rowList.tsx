@@ -76,18 +76,18 @@ function RowWindow({
   const start = placed ? Math.max(0, Math.min(first, count - inView) - SPARE_ROWS) : 0;
   const end = Math.min(count, placed ? start + slots : initialNumToRender);
 
-  // undefined: the slot holds no row any more (the list grew shorter), and its height counts no longer.
   const onHeight = useCallback(
-    (slot: number, height: number | undefined) => {
-      if (height === undefined) heights.current.delete(slot);
-      else heights.current.set(slot, height);
+    (slot: number, height: number) => {
+      heights.current.set(slot, height);
+      // Slots past the last row of a list that grew shorter hold no row.
+      const used = Math.min(slots, count);
       let tallest = 0;
-      for (const [at, each] of heights.current) if (at < slots) tallest = Math.max(tallest, each);
+      for (const [at, each] of heights.current) if (at < used) tallest = Math.max(tallest, each);
       if (tallest === 0) return;
       setRowHeight(tallest);
       setFirst(Math.floor(offset.current / tallest));
     },
-    [slots],
+    [slots, count],
   );
   // The page's own scroll event, not the scroll view's: it comes on every frame
   // of a scroll, where react-native-web's would build an event object each time.
@@ -147,13 +147,12 @@ const Slot = memo(function Slot({
   /** Where the row stands, once the rows' height is known. */
   top: number | undefined;
   renderItem: ListRenderItem<unknown>;
-  onHeight: (slot: number, height: number | undefined) => void;
+  onHeight: (slot: number, height: number) => void;
 }) {
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => onHeight(slot, event.nativeEvent.layout.height),
     [onHeight, slot],
   );
-  useEffect(() => () => onHeight(slot, undefined), [onHeight, slot]);
   return (
     <View style={top === undefined ? undefined : [styles.placed, { top }]} onLayout={onLayout}>
       {renderItem({ item, index, separators: NO_SEPARATORS })}
