@@ -15,10 +15,16 @@ import { ThemedText, type ThemedTextHandle, type ThemedTextProps } from './theme
 
 interface Line {
   node: HTMLElement;
+  text: string;
   fullSize: number;
+  /** 0 while unknown: the element may still carry the size fitted to its last text. */
   scale: number;
   /** 2: the text may wrap once before it shrinks (an app bar's title, a tile's caption). */
   lines: 1 | 2;
+  /** The width the text had to fit in at its last fit; undefined until it is measured. */
+  room: number | undefined;
+  /** The box's width as the resize observer last reported it. */
+  seenWidth: number | undefined;
 }
 
 // A text of two lines is tried at these sizes, largest first, until it fits;
@@ -93,6 +99,31 @@ function boxWidth(node: HTMLElement, padding: number): number {
   return Math.min(node.clientWidth, node.getBoundingClientRect().width) - padding;
 }
 
+// A cell drawn again with a text it has shown in the same room before (a
+// recycled row of a long list, where most prices repeat) takes that fit at
+// once: no measuring, so no layout forced while a list scrolls. The key holds
+// the element's classes, which carry its face, size and figures.
+const knownFits = new Map<string, number>();
+const KNOWN_FITS_LIMIT = 2000;
+
+function fitKey(line: Line, room: number): string {
+  return `${line.node.className}|${room}|${line.text}`;
+}
+
+function setScale(line: Line, scale: number): void {
+  if (scale !== line.scale) line.node.style.fontSize = `${line.fullSize * scale}px`;
+  line.scale = scale;
+}
+
+/** Fits the line from what is known of it, if it can; true when it did. */
+function fitFromKnown(line: Line): boolean {
+  if (line.lines !== 1 || line.room === undefined) return false;
+  const scale = knownFits.get(fitKey(line, line.room));
+  if (scale === undefined) return false;
+  setScale(line, scale);
+  return true;
+}
+
 function flush(): void {
   flushQueued = false;
   const current = Array.from(pending).filter((line) => lines.get(line.node) === line);
@@ -100,15 +131,19 @@ function flush(): void {
   const batch = current.filter((line) => line.lines === 1);
   for (const line of batch) {
     if (line.scale !== 1) line.node.style.fontSize = `${line.fullSize}px`;
+    line.scale = 1;
   }
-  const scales = batch.map((line) => {
+  const fits = batch.map((line) => {
     const padding = horizontalPadding(line.node);
-    return fitScale(naturalWidth(line.node, padding), boxWidth(line.node, padding));
+    const room = boxWidth(line.node, padding);
+    return { room, scale: fitScale(naturalWidth(line.node, padding), room) };
   });
   batch.forEach((line, i) => {
-    const scale = scales[i];
-    if (scale !== 1) line.node.style.fontSize = `${line.fullSize * scale}px`;
-    line.scale = scale;
+    const { room, scale } = fits[i];
+    setScale(line, scale);
+    line.room = room;
+    if (knownFits.size >= KNOWN_FITS_LIMIT) knownFits.clear();
+    knownFits.set(fitKey(line, room), scale);
   });
   for (const line of current) if (line.lines === 2) fitTwoLines(line);
 }
@@ -121,13 +156,21 @@ function requestFit(line: Line): void {
   queueMicrotask(flush);
 }
 
+// Only a box that changed its width is fitted again; the first report of a
+// box is held against the room it was fitted in.
 const observer =
   typeof ResizeObserver === 'undefined'
     ? undefined
     : new ResizeObserver((entries) => {
         for (const entry of entries) {
           const line = lines.get(entry.target);
-          if (line) requestFit(line);
+          if (!line) continue;
+          const width = entry.contentRect.width;
+          const last = line.seenWidth ?? line.room;
+          line.seenWidth = width;
+          if (last !== undefined && Math.abs(width - last) <= 0.5) continue;
+          line.room = undefined;
+          requestFit(line);
         }
       });
 
@@ -135,6 +178,7 @@ const observer =
 // under the English font, say) changes the line's width but not its box.
 if (typeof document !== 'undefined' && 'fonts' in document) {
   document.fonts.addEventListener('loadingdone', () => {
+    knownFits.clear();
     for (const line of lines.values()) requestFit(line);
   });
 }
@@ -153,20 +197,43 @@ export function FitText({
   const fullSize = size ?? theme.bodyMedium.fontSize;
   // On the web a text's ref is its element.
   const ref = useRef<ThemedTextHandle & HTMLElement>(null);
+  const line = useRef<Line>(undefined);
   const text = cellText(children);
 
   useLayoutEffect(() => {
     const node = ref.current;
     if (node === null) return undefined;
-    // Scale unknown: the element may still carry the size fitted to its last text.
-    const line: Line = { node, fullSize, scale: 0, lines: lineCount };
-    lines.set(node, line);
-    requestFit(line);
+    const own: Line = {
+      node,
+      text: '',
+      fullSize: 0,
+      scale: 0,
+      lines: 1,
+      room: undefined,
+      seenWidth: undefined,
+    };
+    line.current = own;
+    lines.set(node, own);
     observer?.observe(node);
     return () => {
-      if (lines.get(node) === line) lines.delete(node);
+      if (lines.get(node) === own) lines.delete(node);
       observer?.unobserve(node);
     };
+  }, []);
+
+  // A new text in the same element (a list's row drawn again with another
+  // record) keeps the element's room, so a text fitted there before needs no measuring.
+  useLayoutEffect(() => {
+    const own = line.current;
+    if (own === undefined) return;
+    if (own.fullSize !== fullSize || own.lines !== lineCount) {
+      own.scale = 0;
+      own.room = undefined;
+    }
+    own.text = text;
+    own.fullSize = fullSize;
+    own.lines = lineCount;
+    if (!fitFromKnown(own)) requestFit(own);
   }, [text, fullSize, lineCount]);
 
   return (

@@ -1,24 +1,21 @@
-import { type ComponentProps } from 'react';
-import { FlatList, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ColorConstant } from '../constant/colorConstant';
 import { FontSize } from '../constant/fontSize';
 import { notUpdatedText } from '../language/notUpdated';
 import { translationLanguage } from '../platform/i18n';
-import { keyByIndex, pullToRefresh, useListRef } from './listParts';
+import { keyByIndex, type ListHandle, pullToRefresh, type RowListProps, useListRef } from './listParts';
 import { circularProgress } from './progress';
+import { RowList } from './rowList';
 import { ThemedText } from './themedText';
 
-type ListProps = Omit<
-  ComponentProps<typeof FlatList<unknown>>,
-  'data' | 'ref' | 'keyExtractor' | 'refreshControl' | 'testID'
->;
+type ListProps = Omit<RowListProps, 'data' | 'ref' | 'keyExtractor' | 'refreshControl' | 'testID'>;
 
 /** What a list box reads of its controller. */
 export interface ListSource {
   entries: readonly unknown[];
   isLoading: boolean;
-  myScroll: { attach(list: FlatList<unknown> | null): void };
+  myScroll: { attach(list: ListHandle | null): void };
 }
 
 /**
@@ -56,7 +53,7 @@ export function ListBox({
     content = circularProgress();
   } else if (hasRows || noDataTestID === undefined) {
     content = (
-      <FlatList
+      <RowList
         {...listProps}
         ref={attachList}
         testID={listTestID}

@@ -1,5 +1,3 @@
-import type { FlatList } from 'react-native';
-
 import { showInit } from '../library/admobAds';
 import { myServices } from '../method/common';
 import { Database } from '../method/database';
@@ -8,11 +6,16 @@ import { unawaited } from '../platform/log';
 
 let refreshKeys = 0;
 
+/** What a list on screen lets its controller do: a phone's FlatList or the web's own list. */
+export interface ScrollableList {
+  scrollToOffset(params: { offset: number; animated?: boolean | null }): void;
+}
+
 /** Holds the list a screen draws, so the controller can reach its scroll position. */
 export class ScrollHolder {
-  list: FlatList<unknown> | null = null;
+  list: ScrollableList | null = null;
 
-  readonly attach = (list: FlatList<unknown> | null): void => {
+  readonly attach = (list: ScrollableList | null): void => {
     this.list = list;
   };
 }

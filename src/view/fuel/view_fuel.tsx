@@ -60,5 +60,5 @@ export function ViewFuel() {
 const styles = StyleSheet.create({
   nameCell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   icon: { width: 32, height: 32 },
-  name: { flexShrink: 1 },
+  name: { flex: 1 },
 });

@@ -67,5 +67,5 @@ export function ViewGold() {
 const styles = StyleSheet.create({
   nameCell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   icon: { width: 26, height: 26 },
-  name: { flexShrink: 1 },
+  name: { flex: 1 },
 });

@@ -1,0 +1,129 @@
+import type { Locator } from '@playwright/test';
+
+import { goldRow } from '../test/fixtures';
+import { expect, test, visible } from './fixtures';
+
+// A long list scrolled fast, as a thumb flings it: once it stops, the rows in
+// view are the records of that place, in order, one under the other, each said
+// by its own words; and back at the top, the first rows again.
+
+const COUNT = 3000;
+// Every row its own prices, so no row can pass with another's figures.
+const rows = Array.from({ length: COUNT }, (_, i) =>
+  goldRow(i + 1, { gol_buy: `${i + 1},250`, gol_sell: `${i + 1},750` }),
+);
+
+interface ShownRow {
+  name: string;
+  buy: string;
+  spoken: string;
+  top: number;
+  bottom: number;
+}
+
+/** The rows that stand in the list's view, in the order the page holds them. */
+function rowsInView(list: Locator): Promise<ShownRow[]> {
+  return list.evaluate((element) => {
+    const view = element.getBoundingClientRect();
+    return Array.from(element.querySelectorAll<HTMLElement>('[data-testid="price-row"]'))
+      .map((row) => {
+        const box = row.getBoundingClientRect();
+        const cells = Array.from(row.querySelectorAll<HTMLElement>('[dir], div, span'))
+          .filter(
+            (cell) => cell.children.length === 0 && !cell.closest('[data-testid="row-spoken"]'),
+          )
+          .map((cell) => cell.textContent ?? '')
+          .filter((text) => text.trim() !== '');
+        return {
+          name: cells.find((text) => text.startsWith('عيار')) ?? '',
+          buy: cells.find((text) => text.endsWith(',250')) ?? '',
+          spoken: row.querySelector('[data-testid="row-spoken"]')?.textContent ?? '',
+          top: box.top,
+          bottom: box.bottom,
+        };
+      })
+      .filter((row) => row.bottom > view.top + 1 && row.top < view.bottom - 1);
+  });
+}
+
+/** Scrolls the list to `to` over `ms`, a step each frame, then waits for two quiet frames. */
+function fling(list: Locator, to: number, ms: number): Promise<void> {
+  return list.evaluate(
+    (element, { to, ms }) =>
+      new Promise<void>((resolve) => {
+        const from = element.scrollTop;
+        let start: number | undefined;
+        const step = (now: number) => {
+          start ??= now;
+          const share = Math.min(1, (now - start) / ms);
+          element.scrollTop = from + (to - from) * share;
+          if (share < 1) requestAnimationFrame(step);
+          else requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        };
+        requestAnimationFrame(step);
+      }),
+    { to, ms },
+  );
+}
+
+function expectInOrder(shown: ShownRow[], firstNumber: number) {
+  expect(shown.length, 'rows fill the view').toBeGreaterThan(5);
+  shown.forEach((row, i) => {
+    const n = firstNumber + i;
+    expect(row.name).toBe(`عيار ${n}`);
+    expect(row.buy).toBe(`${n},250`);
+    expect(row.spoken).toContain(`عيار ${n}، شراء ${n},250، مبيع ${n},750`);
+    if (i > 0) {
+      // One under the other: no gap a row could hide in, no overlap.
+      expect(Math.abs(row.top - shown[i - 1].bottom)).toBeLessThanOrEqual(6);
+    }
+  });
+}
+
+test('a long list flung far down shows the rows of that place, in order, and the first ones back at the top', async ({
+  page,
+  backend,
+  saveScreenshot,
+}) => {
+  backend.setRows('gold', rows);
+  await page.goto('/gold');
+  await visible(page, 'عيار 1');
+  const list = page.getByTestId('price-list').filter({ visible: true });
+  const top = await list.evaluate((element) => element.getBoundingClientRect().top);
+
+  await fling(list, 120_000, 1500);
+  const at = await list.evaluate((element) => element.scrollTop);
+  expect(at).toBe(120_000);
+  await expect
+    .poll(async () => (await rowsInView(list)).map((row) => row.name).join('|'))
+    .not.toBe('');
+  const far = await rowsInView(list);
+  const firstNumber = Number(far[0].name.replace('عيار ', ''));
+  // The first row in view is the one whose place the scroll has reached: it
+  // stands where its number puts it (within its frame's margin), and reaches
+  // up to the top of the view (the frames' margins leave 4 px between rows).
+  const rowHeight = far[1].top - far[0].top;
+  expect(Math.abs(far[0].top - (top + (firstNumber - 1) * rowHeight - at))).toBeLessThanOrEqual(3);
+  expect(far[0].top).toBeLessThanOrEqual(top + 5);
+  expectInOrder(far, firstNumber);
+  await saveScreenshot('gold-long-list-far-down');
+
+  await fling(list, 0, 800);
+  await visible(page, 'عيار 1');
+  expectInOrder(await rowsInView(list), 1);
+});
+
+test('the end of a long list is its last rows, ending with the last one', async ({
+  page,
+  backend,
+}) => {
+  backend.setRows('gold', rows);
+  await page.goto('/gold');
+  await visible(page, 'عيار 1');
+  const list = page.getByTestId('price-list').filter({ visible: true });
+  await fling(list, 10_000_000, 600);
+  await visible(page, `عيار ${COUNT}`);
+  const shown = await rowsInView(list);
+  expect(shown[shown.length - 1].name).toBe(`عيار ${COUNT}`);
+  expectInOrder(shown, COUNT - shown.length + 1);
+});

@@ -1,0 +1,165 @@
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import type { ListHandle, RowListProps } from './listParts';
+
+// The web's own list for a list box's rows. A browser has FlatList only as
+// react-native-web's JavaScript, which mounts a row for every one scrolled
+// into view and lays the whole list out again as it goes: a list of thousands
+// of price rows scrolls in fits. Here every row of a list is taken to be as
+// high as the tallest one on screen (a list's rows are one height, whatever a
+// reply holds), so where a row stands is its place times that height, and each
+// row is placed there on its own. Only the rows in view and a few either side
+// are drawn, in a fixed set of slots: the row that scrolls out at one edge
+// hands its slot to the one coming in at the other, so a scroll changes a
+// row's texts instead of building one.
+
+/** Rows drawn beyond each edge of the view, so a scroll rarely shows a gap. */
+const SPARE_ROWS = 4;
+
+// FlatList's separators, which no list of the app draws.
+const NO_SEPARATORS = { highlight() {}, unhighlight() {}, updateProps() {} };
+
+/** A list box's rows: the banner strip, which runs across, keeps FlatList. */
+export function RowList(props: RowListProps) {
+  return props.horizontal ? <FlatList {...props} /> : <RowWindow {...props} />;
+}
+
+function RowWindow({
+  ref,
+  data,
+  renderItem,
+  initialNumToRender = 10,
+  contentContainerStyle,
+  // FlatList's own windowing, which this list does by its rows' height instead.
+  keyExtractor: _keyExtractor,
+  maxToRenderPerBatch: _maxToRenderPerBatch,
+  windowSize: _windowSize,
+  removeClippedSubviews: _removeClippedSubviews,
+  ...scrollProps
+}: RowListProps) {
+  const scroller = useRef<ScrollView>(null);
+  useImperativeHandle(
+    ref,
+    (): ListHandle => ({
+      scrollToOffset: ({ offset, animated }) =>
+        scroller.current?.scrollTo({ y: offset, animated: animated ?? true }),
+    }),
+    [],
+  );
+  // 0 until the first rows have been laid out: they are drawn one under the other till then.
+  const [rowHeight, setRowHeight] = useState(0);
+  const [viewHeight, setViewHeight] = useState(0);
+  const [first, setFirst] = useState(0);
+  const offset = useRef(0);
+  const heights = useRef(new Map<number, number>());
+
+  const count = data?.length ?? 0;
+  const placed = rowHeight > 0;
+  const inView = placed ? Math.ceil(viewHeight / rowHeight) + 1 : initialNumToRender;
+  const slots = inView + 2 * SPARE_ROWS;
+  const start = placed ? Math.max(0, Math.min(first, count - inView) - SPARE_ROWS) : 0;
+  const end = Math.min(count, placed ? start + slots : initialNumToRender);
+
+  const onHeight = useCallback(
+    (slot: number, height: number) => {
+      heights.current.set(slot, height);
+      // Slots past the last row of a list that grew shorter hold no row.
+      const used = Math.min(slots, count);
+      let tallest = 0;
+      for (const [at, each] of heights.current) if (at < used) tallest = Math.max(tallest, each);
+      if (tallest === 0) return;
+      setRowHeight(tallest);
+      setFirst(Math.floor(offset.current / tallest));
+    },
+    [slots, count],
+  );
+  // The page's own scroll event, not the scroll view's: it comes on every frame
+  // of a scroll, where react-native-web's would build an event object each time.
+  useEffect(() => {
+    const node = scroller.current?.getScrollableNode() as HTMLElement | undefined;
+    if (node === undefined) return undefined;
+    const onScroll = () => {
+      offset.current = Math.max(0, node.scrollTop);
+      if (rowHeight > 0) setFirst(Math.floor(offset.current / rowHeight));
+    };
+    node.addEventListener('scroll', onScroll, { passive: true });
+    return () => node.removeEventListener('scroll', onScroll);
+  }, [rowHeight]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
+  const rows: ReactNode[] = [];
+  if (renderItem && data)
+    for (let index = start; index < end; index += 1)
+      rows.push(
+        <Slot
+          // A slot keeps its place in the ring of slots as the rows move through it.
+          key={index % slots}
+          slot={index % slots}
+          index={index}
+          item={data[index]}
+          top={placed ? index * rowHeight : undefined}
+          renderItem={renderItem}
+          onHeight={onHeight}
+        />,
+      );
+  return (
+    <ScrollView
+      {...scrollProps}
+      ref={scroller}
+      onLayout={onLayout}
+      contentContainerStyle={[contentContainerStyle, placed && { height: count * rowHeight }]}
+    >
+      {rows}
+    </ScrollView>
+  );
+}
+
+const Slot = memo(function Slot({
+  slot,
+  index,
+  item,
+  top,
+  renderItem,
+  onHeight,
+}: {
+  slot: number;
+  index: number;
+  item: unknown;
+  /** Where the row stands, once the rows' height is known. */
+  top: number | undefined;
+  renderItem: ListRenderItem<unknown>;
+  onHeight: (slot: number, height: number) => void;
+}) {
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => onHeight(slot, event.nativeEvent.layout.height),
+    [onHeight, slot],
+  );
+  return (
+    <View style={top === undefined ? undefined : [styles.placed, { top }]} onLayout={onLayout}>
+      {renderItem({ item, index, separators: NO_SEPARATORS })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  placed: { position: 'absolute', start: 0, end: 0 },
+});
