@@ -13,7 +13,7 @@ import { myServices } from '../method/common';
 // the ad network before the flow has answered, no ad at all when it says no,
 // and the lists work whatever it says.
 
-withBackend();
+const backend = withBackend();
 
 afterEach(() => setOS('ios'));
 
@@ -31,7 +31,9 @@ describe('ad consent at start-up', () => {
     'on %s asks the consent flow first and requests ads only after it answered',
     async (os) => {
       setOS(os);
-      // A banner above every row but the first, so the short gold list has some.
+      // A banner above every row but the first, so the short gold list has some: stored,
+      // and the same in the ad switches the start-of-run tasks store over it.
+      backend().setRows('admobactive', [{ opt_id: '1', opt_info: '1', opt_info_en: '1' }]);
       await renderApp(
         { adsBanner: '1' },
         {
