@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import {
   ActivityIndicator,
   type ListRenderItemInfo,
@@ -10,7 +10,7 @@ import {
 
 import { CoverImage } from '../../components/coverImage';
 import { keyboardListProps } from '../../components/keyboardList';
-import { ListBox } from '../../components/listBox';
+import { ListBox, type ListSource } from '../../components/listBox';
 import { cellText } from '../../components/fitTextRules';
 import { FitText } from '../../components/fitText';
 import { ThemedText } from '../../components/themedText';
@@ -86,9 +86,27 @@ const BannerRow = guardedRow(ModelBanner, SingleBanner, <EmptyCard />, 'banner c
 
 const renderItem = ({ item }: ListRenderItemInfo<unknown>) => <BannerRow entry={item} />;
 
+const NO_CARDS: readonly unknown[] = [];
+
+/**
+ * The strip's cards as they were a frame ago. Its cards, with their pictures,
+ * are the dashboard's heaviest part, and the prices are what a person opens
+ * the app for: when the cards and the price summary's rows come in together
+ * (both replies at once, or kept rows at start), the rows are drawn first and
+ * the cards in the next frame, their spinner showing meanwhile.
+ */
+function useCardsAfterPrices(controller: ControllerBanner): ListSource {
+  const entries = useDeferredValue(controller.entries, NO_CARDS);
+  const isLoading = useDeferredValue(controller.isLoading, true);
+  return useMemo(
+    () => ({ entries, isLoading, myScroll: controller.myScroll }),
+    [entries, isLoading, controller],
+  );
+}
+
 /** The dashboard's strip of banners, a quarter of the screen high. */
 export function ViewBanner() {
-  const controller = useController(ControllerBanner);
+  const controller = useCardsAfterPrices(useController(ControllerBanner));
   const { width, height } = useWindowDimensions();
   // No initial scroll index: horizontal lists laid out right to left scroll
   // wrongly with one on both phone platforms. The first card stands at the
