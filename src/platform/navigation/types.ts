@@ -74,3 +74,19 @@ export interface StackSetup {
   /** The web's page addresses; none on a phone. */
   addresses: Addressing | undefined;
 }
+
+/** The stack's own module, which alone touches React Navigation. */
+export type StackModule = typeof import('./navigator');
+
+/**
+ * How the stack's module comes in: with the bundle on a phone, as a script of
+ * its own on the web.
+ */
+export interface StackLoader {
+  /** The module, once it is in; undefined while it is still to be fetched. */
+  loaded(): StackModule | undefined;
+  /** Fetches it once; a fetch that failed is made again at the next call. */
+  load(): Promise<StackModule>;
+  /** Fetches it when nothing else is waiting; a phone has it already. */
+  prefetch(): void;
+}
