@@ -11,7 +11,9 @@ import ts from 'typescript';
 // it is called, and that was a third of the main thread's work before the
 // first row. The browser compiles each script on a thread of its own, so
 // several smaller scripts are ready sooner than one large one. (The phones
-// ship precompiled bytecode and need none of this.)
+// ship precompiled bytecode and need none of this.) A script the bundle itself
+// fetches later (the page stack's, split off at an `import()`) is not run
+// before the first screen, and is served whole, as the bundler wrote it.
 
 /** V8's marker for a script whose functions are all called as it loads. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -94,22 +96,32 @@ const scriptTag = (address: string) => `<script src="${address}" defer></script>
 
 /**
  * Serves an export's bundle as ordered scripts, each with the compile hint, and
- * points its index.html at them.
+ * points its index.html at them. The bundle is the one script the page loads;
+ * any other script of the export is a piece the bundle fetches itself when the
+ * app first asks for it (an `import()`), by the name written in the bundle, so
+ * it stays as it is, whole.
  */
 export function splitExportBundle(exportDir: string, targetBytes = CHUNK_TARGET_BYTES): string[] {
   const scriptsDir = path.join(exportDir, WEB_SCRIPTS);
-  const bundles = readdirSync(scriptsDir).filter((name) => name.endsWith('.js'));
-  if (bundles.length !== 1)
-    throw new Error(`the web export has ${bundles.length} script bundles, expected 1`);
-  const [bundle] = bundles;
+  const scripts = readdirSync(scriptsDir).filter((name) => name.endsWith('.js'));
   const page = path.join(exportDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const address = `/${WEB_SCRIPTS.split(path.sep).join('/')}/${bundle}`;
+  const addressOf = (name: string) => `/${WEB_SCRIPTS.split(path.sep).join('/')}/${name}`;
+  const loaded = scripts.filter((name) => html.includes(scriptTag(addressOf(name))));
+  if (loaded.length !== 1)
+    throw new Error(
+      `index.html loads ${loaded.length} of the export's ${scripts.length} script bundles, expected 1`,
+    );
+  const [bundle] = loaded;
+  const address = addressOf(bundle);
   const tag = scriptTag(address);
   if (html.split(tag).length !== 2)
     throw new Error(`index.html does not load ${address} once, as a deferred script`);
 
   const code = readFileSync(path.join(scriptsDir, bundle), 'utf8');
+  const stray = scripts.filter((name) => name !== bundle && !code.includes(`"${addressOf(name)}"`));
+  if (stray.length > 0)
+    throw new Error(`neither index.html nor its bundle loads ${stray.join(', ')}`);
   const names = splitBundle(code, targetBytes).map((piece, i) => {
     const text = `${EAGER_COMPILE_HINT}\n${piece}`;
     const name = pieceName(bundle, i, text);
@@ -117,7 +129,7 @@ export function splitExportBundle(exportDir: string, targetBytes = CHUNK_TARGET_
     return name;
   });
   unlinkSync(path.join(scriptsDir, bundle));
-  const tags = names.map((name) => scriptTag(address.replace(bundle, name)));
+  const tags = names.map((name) => scriptTag(addressOf(name)));
   writeFileSync(page, html.replace(tag, tags.join('')));
   return names;
 }

@@ -97,7 +97,10 @@ export function AppNavigator(props: AppNavigatorProps) {
   if (stack === undefined)
     return (
       <View style={[styles.page, styles.loading]} testID="stack-loading">
-        <ActivityIndicator size="large" aria-label={LOADING_LABEL[translationLanguage()] ?? LOADING_LABEL.en} />
+        <ActivityIndicator
+          size="large"
+          aria-label={LOADING_LABEL[translationLanguage()] ?? LOADING_LABEL.en}
+        />
       </View>
     );
   return (
