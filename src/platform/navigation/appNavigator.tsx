@@ -64,7 +64,6 @@ export function AppNavigator(props: AppNavigatorProps) {
     if (!drawnAlone) return undefined;
     return firstPageAlone(setup.home.pageName, FIRST_PAGE_KEY, () => wantStack(true));
   }, [drawnAlone, setup]);
-  useEffect(() => stackLoader.prefetch(), []);
   useEffect(() => {
     if (!stackWanted || stack !== undefined) return undefined;
     let mounted = true;

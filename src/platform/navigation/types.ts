@@ -64,6 +64,11 @@ export interface NavigationFacility {
   usePageBack(): PageBack;
   /** The path the app was opened at: on the web the page's own address, on a phone the root. */
   startPath(): string;
+  /**
+   * Fetches the stack's own script ahead of the first move, once the browser
+   * is idle (the web); a phone has it in its bundle already.
+   */
+  prefetchStack(): void;
 }
 
 /** Everything the stack is built from, once, when the app first draws it. */
@@ -87,6 +92,6 @@ export interface StackLoader {
   loaded(): StackModule | undefined;
   /** Fetches it once; a fetch that failed is made again at the next call. */
   load(): Promise<StackModule>;
-  /** Fetches it when nothing else is waiting; a phone has it already. */
+  /** Fetches it once the browser is idle; a phone has it already. */
   prefetch(): void;
 }
