@@ -15,7 +15,9 @@ import type { AppNavigatorProps, StackSetup } from './types';
 // it: its tabs are its own. So the first page is drawn alone, and the stack is
 // loaded and drawn in its place at the first move to another page, which then
 // slides in over it. The first page is drawn anew at the stack's bottom; its
-// controllers, which hold what it shows, carry over.
+// controllers, which hold what it shows, carry over. On the web that move may
+// have to wait for the stack's script (stackLoader.ts): the first page stays
+// on view, and usable, meanwhile.
 
 // Owns what the first page starts while it is alone; the stack's own key for it takes over.
 const FIRST_PAGE_KEY = 'first-page';
@@ -56,6 +58,7 @@ export function AppNavigator(props: AppNavigatorProps) {
     () => props.firstPageAlone === true && (setup.addresses?.startsAtHome ?? true),
   );
   const [stackWanted, wantStack] = useState(!startedAlone);
+  // Each fetch of the stack's module that came back: drawn with it, or asked for again.
   const [loads, loadAgain] = useReducer((count: number) => count + 1, 0);
   // Asked for only once wanted: on a phone that runs the stack's module.
   const stack = stackWanted ? stackLoader.loaded() : undefined;
@@ -95,7 +98,7 @@ export function AppNavigator(props: AppNavigatorProps) {
     );
   if (stack === undefined)
     return (
-      <View style={[styles.page, styles.loading]} testID="stack-loading">
+      <View style={[styles.page, styles.loading]}>
         <ActivityIndicator
           size="large"
           aria-label={LOADING_LABEL[translationLanguage()] ?? LOADING_LABEL.en}

@@ -1,6 +1,6 @@
 import type { StackLoader, StackModule } from './types';
 
-// The web preview's stack (React Navigation and its web code, a sixth of the
+// The web preview's stack (React Navigation and its web code, a third of the
 // bundle) comes in a script of its own, which the export splits off at the
 // `import()` below: the page fetches it when the browser is idle after the
 // first summary row is drawn, or at the first move at the latest. A failed
