@@ -124,7 +124,7 @@ describe('the web export loads its bundle as those pieces', () => {
     expect(html).toContain('<meta charset="utf-8" />');
   });
 
-  it('leaves the script the bundle fetches at its first use whole, under its name, and out of the page', () => {
+  it('leaves the script the bundle fetches at its first use whole, under its name, with the hint, and out of the page', () => {
     const asyncName = 'navigator-89abcdef.js';
     const asyncScript = definition(7, 'g.log.push("seven");');
     // The bundler names each piece it split off by its address, in the bundle that loads it.
@@ -138,7 +138,9 @@ describe('the web export loads its bundle as those pieces', () => {
     const names = splitExportBundle(dir, 60);
 
     expect(readdirSync(scripts()).sort()).toEqual([...names, asyncName].sort());
-    expect(readFileSync(path.join(scripts(), asyncName), 'utf8')).toBe(asyncScript);
+    const served = readFileSync(path.join(scripts(), asyncName), 'utf8');
+    expect(served).toBe(`//# allFunctionsCalledOnLoad\n${asyncScript}`);
+    expect(joinPieces([served])).toBe(asyncScript);
     const pieces = names.map((name) => readFileSync(path.join(scripts(), name), 'utf8'));
     expect(joinPieces(pieces)).toBe(withAsync);
     const html = readFileSync(path.join(dir, 'index.html'), 'utf8');

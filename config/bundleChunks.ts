@@ -13,7 +13,9 @@ import ts from 'typescript';
 // several smaller scripts are ready sooner than one large one. (The phones
 // ship precompiled bytecode and need none of this.) A script the bundle itself
 // fetches later (the page stack's, split off at an `import()`) is not run
-// before the first screen, and is served whole, as the bundler wrote it.
+// before the first screen: it stays one script, under the name the bundle
+// knows it by, and is marked too, so that the first move, which runs most of
+// it, finds it compiled.
 
 /** V8's marker for a script whose functions are all called as it loads. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -69,9 +71,15 @@ export function splitBundle(code: string, targetBytes = CHUNK_TARGET_BYTES): str
   return bounds.slice(0, -1).map((start, i) => code.slice(start, bounds[i + 1]));
 }
 
-/** The bundle the pieces of `splitExportBundle` were cut from, from their texts in order. */
+/**
+ * The bundle the pieces of `splitExportBundle` were cut from, from their texts
+ * in order; given a script it left whole, that script as the bundler wrote it.
+ */
 export function joinPieces(pieces: readonly string[]): string {
-  return pieces.map((piece) => piece.replace(`${EAGER_COMPILE_HINT}\n`, '')).join('');
+  const hint = `${EAGER_COMPILE_HINT}\n`;
+  return pieces
+    .map((piece) => (piece.startsWith(hint) ? piece.slice(hint.length) : piece))
+    .join('');
 }
 
 /**
@@ -97,9 +105,9 @@ const scriptTag = (address: string) => `<script src="${address}" defer></script>
 /**
  * Serves an export's bundle as ordered scripts, each with the compile hint, and
  * points its index.html at them. The bundle is the one script the page loads;
- * any other script of the export is a piece the bundle fetches itself when the
- * app first asks for it (an `import()`), by the name written in the bundle, so
- * it stays as it is, whole.
+ * any other script of the export is one the bundle fetches itself when the app
+ * first asks for it (an `import()`), by the name written in the bundle: it
+ * gains the hint and stays whole, under that name.
  */
 export function splitExportBundle(exportDir: string, targetBytes = CHUNK_TARGET_BYTES): string[] {
   const scriptsDir = path.join(exportDir, WEB_SCRIPTS);
@@ -122,6 +130,11 @@ export function splitExportBundle(exportDir: string, targetBytes = CHUNK_TARGET_
   const stray = scripts.filter((name) => name !== bundle && !code.includes(`"${addressOf(name)}"`));
   if (stray.length > 0)
     throw new Error(`neither index.html nor its bundle loads ${stray.join(', ')}`);
+  for (const name of scripts.filter((script) => script !== bundle)) {
+    const script = readFileSync(path.join(scriptsDir, name), 'utf8');
+    if (!script.startsWith(EAGER_COMPILE_HINT))
+      writeFileSync(path.join(scriptsDir, name), `${EAGER_COMPILE_HINT}\n${script}`);
+  }
   const names = splitBundle(code, targetBytes).map((piece, i) => {
     const text = `${EAGER_COMPILE_HINT}\n${piece}`;
     const name = pieceName(bundle, i, text);

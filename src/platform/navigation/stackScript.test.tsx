@@ -21,7 +21,7 @@ jest.mock('./stackLoader', () => ({
     load: async () => {
       mockScript.loads += 1;
       if (mockScript.refused) throw new Error('the script did not come');
-      mockScript.module = jest.requireActual('./navigator');
+      mockScript.module = jest.requireActual<StackModule>('./navigator');
       return mockScript.module;
     },
     prefetch: () => undefined,
