@@ -93,8 +93,8 @@ describe('the pieces are named by their text', () => {
 describe('the web export loads its bundle as those pieces', () => {
   let dir: string;
   const scripts = () => path.join(dir, '_expo', 'static', 'js', 'web');
-  const page = (src: string) =>
-    `<!DOCTYPE html><html><head><meta charset="utf-8" /></head><body><div id="root"></div>\n  <script src="${src}" defer></script>\n</body></html>`;
+  const page = (...srcs: string[]) =>
+    `<!DOCTYPE html><html><head><meta charset="utf-8" /></head><body><div id="root"></div>\n  ${srcs.map((src) => `<script src="${src}" defer></script>`).join('')}\n</body></html>`;
 
   beforeEach(() => {
     dir = mkdtempSync(path.join(tmpdir(), 'bundle-pieces-'));
@@ -124,18 +124,50 @@ describe('the web export loads its bundle as those pieces', () => {
     expect(html).toContain('<meta charset="utf-8" />');
   });
 
+  it('leaves the script the bundle fetches at its first use whole, under its name, with the hint, and out of the page', () => {
+    const asyncName = 'navigator-89abcdef.js';
+    const asyncScript = definition(7, 'g.log.push("seven");');
+    // The bundler names each piece it split off by its address, in the bundle that loads it.
+    const withAsync = bundle.replace(
+      '__r(4);',
+      `__d(function(g,r,e){e.paths={"7":"/_expo/static/js/web/${asyncName}"}},6,[]);\n__r(4);`,
+    );
+    writeFileSync(path.join(scripts(), 'index-0123abcd.js'), withAsync);
+    writeFileSync(path.join(scripts(), asyncName), asyncScript);
+    writeFileSync(path.join(dir, 'index.html'), page('/_expo/static/js/web/index-0123abcd.js'));
+    const names = splitExportBundle(dir, 60);
+
+    expect(readdirSync(scripts()).sort()).toEqual([...names, asyncName].sort());
+    const served = readFileSync(path.join(scripts(), asyncName), 'utf8');
+    expect(served).toBe(`//# allFunctionsCalledOnLoad\n${asyncScript}`);
+    expect(joinPieces([served])).toBe(asyncScript);
+    const pieces = names.map((name) => readFileSync(path.join(scripts(), name), 'utf8'));
+    expect(joinPieces(pieces)).toBe(withAsync);
+    const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html).not.toContain(asyncName);
+    expect(Array.from(html.matchAll(/<script src="([^"]+)"/g), (m) => m[1])).toEqual(
+      names.map((name) => `/_expo/static/js/web/${name}`),
+    );
+  });
+
   it.each([
-    ['no bundle', [], 'index-0123abcd.js', '0 script bundles'],
+    ['no bundle', [], ['index-0123abcd.js'], 'loads 0 of the export'],
     [
-      'two bundles',
+      'a script neither the page nor its bundle loads',
       ['index-0123abcd.js', 'other-4567.js'],
-      'index-0123abcd.js',
-      '2 script bundles',
+      ['index-0123abcd.js'],
+      'nor its bundle loads other-4567.js',
     ],
-    ['a page that loads another script', ['index-0123abcd.js'], 'other.js', 'does not load'],
-  ])('refuses an export with %s, and leaves it as it was', (_, files, src, message) => {
+    ['a page that loads another script', ['index-0123abcd.js'], ['other.js'], 'loads 0 of the'],
+    [
+      'a page that loads two of its scripts',
+      ['index-0123abcd.js', 'other-4567.js'],
+      ['index-0123abcd.js', 'other-4567.js'],
+      'loads 2 of the',
+    ],
+  ])('refuses an export with %s, and leaves it as it was', (_, files, srcs, message) => {
     for (const file of files) writeFileSync(path.join(scripts(), file), bundle);
-    const html = page(`/_expo/static/js/web/${src}`);
+    const html = page(...srcs.map((src) => `/_expo/static/js/web/${src}`));
     writeFileSync(path.join(dir, 'index.html'), html);
     expect(() => splitExportBundle(dir, 60)).toThrow(message);
     expect(readdirSync(scripts()).sort()).toEqual([...files].sort());

@@ -11,7 +11,11 @@ import ts from 'typescript';
 // it is called, and that was a third of the main thread's work before the
 // first row. The browser compiles each script on a thread of its own, so
 // several smaller scripts are ready sooner than one large one. (The phones
-// ship precompiled bytecode and need none of this.)
+// ship precompiled bytecode and need none of this.) A script the bundle itself
+// fetches later (the page stack's, split off at an `import()`) is not run
+// before the first screen: it stays one script, under the name the bundle
+// knows it by, and is marked too, so that the first move, which runs most of
+// it, finds it compiled.
 
 /** V8's marker for a script whose functions are all called as it loads. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -67,9 +71,15 @@ export function splitBundle(code: string, targetBytes = CHUNK_TARGET_BYTES): str
   return bounds.slice(0, -1).map((start, i) => code.slice(start, bounds[i + 1]));
 }
 
-/** The bundle the pieces of `splitExportBundle` were cut from, from their texts in order. */
+/**
+ * The bundle the pieces of `splitExportBundle` were cut from, from their texts
+ * in order; given a script it left whole, that script as the bundler wrote it.
+ */
 export function joinPieces(pieces: readonly string[]): string {
-  return pieces.map((piece) => piece.replace(`${EAGER_COMPILE_HINT}\n`, '')).join('');
+  const hint = `${EAGER_COMPILE_HINT}\n`;
+  return pieces
+    .map((piece) => (piece.startsWith(hint) ? piece.slice(hint.length) : piece))
+    .join('');
 }
 
 /**
@@ -94,22 +104,37 @@ const scriptTag = (address: string) => `<script src="${address}" defer></script>
 
 /**
  * Serves an export's bundle as ordered scripts, each with the compile hint, and
- * points its index.html at them.
+ * points its index.html at them. The bundle is the one script the page loads;
+ * any other script of the export is one the bundle fetches itself when the app
+ * first asks for it (an `import()`), by the name written in the bundle: it
+ * gains the hint and stays whole, under that name.
  */
 export function splitExportBundle(exportDir: string, targetBytes = CHUNK_TARGET_BYTES): string[] {
   const scriptsDir = path.join(exportDir, WEB_SCRIPTS);
-  const bundles = readdirSync(scriptsDir).filter((name) => name.endsWith('.js'));
-  if (bundles.length !== 1)
-    throw new Error(`the web export has ${bundles.length} script bundles, expected 1`);
-  const [bundle] = bundles;
+  const scripts = readdirSync(scriptsDir).filter((name) => name.endsWith('.js'));
   const page = path.join(exportDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const address = `/${WEB_SCRIPTS.split(path.sep).join('/')}/${bundle}`;
+  const addressOf = (name: string) => `/${WEB_SCRIPTS.split(path.sep).join('/')}/${name}`;
+  const loaded = scripts.filter((name) => html.includes(scriptTag(addressOf(name))));
+  if (loaded.length !== 1)
+    throw new Error(
+      `index.html loads ${loaded.length} of the export's ${scripts.length} script bundles, expected 1`,
+    );
+  const [bundle] = loaded;
+  const address = addressOf(bundle);
   const tag = scriptTag(address);
   if (html.split(tag).length !== 2)
     throw new Error(`index.html does not load ${address} once, as a deferred script`);
 
   const code = readFileSync(path.join(scriptsDir, bundle), 'utf8');
+  const stray = scripts.filter((name) => name !== bundle && !code.includes(`"${addressOf(name)}"`));
+  if (stray.length > 0)
+    throw new Error(`neither index.html nor its bundle loads ${stray.join(', ')}`);
+  for (const name of scripts.filter((script) => script !== bundle)) {
+    const script = readFileSync(path.join(scriptsDir, name), 'utf8');
+    if (!script.startsWith(EAGER_COMPILE_HINT))
+      writeFileSync(path.join(scriptsDir, name), `${EAGER_COMPILE_HINT}\n${script}`);
+  }
   const names = splitBundle(code, targetBytes).map((piece, i) => {
     const text = `${EAGER_COMPILE_HINT}\n${piece}`;
     const name = pieceName(bundle, i, text);
@@ -117,7 +142,7 @@ export function splitExportBundle(exportDir: string, targetBytes = CHUNK_TARGET_
     return name;
   });
   unlinkSync(path.join(scriptsDir, bundle));
-  const tags = names.map((name) => scriptTag(address.replace(bundle, name)));
+  const tags = names.map((name) => scriptTag(addressOf(name)));
   writeFileSync(page, html.replace(tag, tags.join('')));
   return names;
 }

@@ -114,8 +114,9 @@ export function bundleByPackage(dir: string): Map<string, number> {
         .filter((entry): entry is { name: string; place: number } => entry.place !== undefined)
         .sort((a, b) => a.place - b.place)
         .map((entry) => readFileSync(path.join(dir, entry.name), 'utf8'));
+    // A script served whole carries the compile hint, which its map does not know of either.
     const code = files.includes(file)
-      ? readFileSync(path.join(dir, file), 'utf8')
+      ? joinPieces([readFileSync(path.join(dir, file), 'utf8')])
       : joinPieces(pieces());
     const mapText = readFileSync(path.join(dir, mapFile), 'utf8');
     const lineStarts = [0];

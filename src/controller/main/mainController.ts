@@ -6,6 +6,7 @@ import { afterFirstRow } from '../../method/firstRow';
 import { MyServices } from '../../method/myServices';
 import { PlatformCallError } from '../../platform/errors';
 import { unawaited } from '../../platform/log';
+import { prefetchStack } from '../../platform/navigation';
 import { currentOS } from '../../platform/os';
 import { releaseSplash } from '../../platform/splash';
 import { registry } from '../../platform/state';
@@ -30,12 +31,14 @@ export class MainController extends Database {
     // launch screen's release start once the first summary row is drawn, after
     // Firebase's default app, as start-up would have it first.
     unawaited(this.initialization());
-    afterFirstRow(() =>
+    afterFirstRow(() => {
+      // The web's page stack comes in a script of its own: fetched now, ahead of the first tap.
+      prefetchStack();
       unawaited(async () => {
         await this.services.startFirebase();
         this.startRunTasks();
-      }),
-    );
+      });
+    });
     this.chooseLanguage();
     super.onInit();
   }

@@ -12,13 +12,17 @@ import {
   topPageName,
   usePageBack,
 } from './stack';
+import { stackLoader } from './stackLoader';
 import { startPath } from './startPath';
 import type { NavigationFacility } from './types';
 
 // One navigator for phones and the web (React Navigation's native stack, loaded
-// once the first page is on view: appNavigator.tsx); only its
-// page addresses differ: the web's linking (`linking.ts`), none on a phone
-// (`linking.native.ts`). Each type check holds the facility to the interface below.
+// once the first page is on view: appNavigator.tsx; on the web it is a script
+// of its own, stackLoader.ts); only its page addresses differ: the web's
+// linking (`linking.ts`), none on a phone (`linking.native.ts`). Each type
+// check holds the facility to the interface below.
+
+const prefetchStack = stackLoader.prefetch;
 
 export { type PageAddress } from './addresses';
 export { resolveRoute, type ResolvedRoute, type RouteDef, type RouteGuard } from './resolve';
@@ -29,6 +33,7 @@ export {
   installRoutes,
   navigatorReady,
   onPageRemoved,
+  prefetchStack,
   registerPage,
   stackPageNames,
   startPath,
@@ -46,6 +51,7 @@ export const navigation = {
   installRoutes,
   navigatorReady,
   onPageRemoved,
+  prefetchStack,
   registerPage,
   stackPageNames,
   startPath,

@@ -32,7 +32,8 @@ let routes: readonly RouteDef<PageComponent>[] = [];
 const pages = new Map<string, PageComponent>();
 const removedListeners = new Set<(pageKey: string) => void>();
 let knownKeys = new Set<string>();
-let pending: (() => void)[] = [];
+/** What waits for the stack: moves a person or the app asked for, and waits for the stack itself. */
+let pending: { action: () => void; move: boolean }[] = [];
 let live: LiveStack | undefined;
 /** The stack drawn and about to be taken up (see stackDrawn). */
 let drawing: LiveStack | undefined;
@@ -57,13 +58,22 @@ export function registeredPages(): ReadonlyMap<string, PageComponent> {
   return pages;
 }
 
-function whenReady(action: () => void): void {
+function whenReady(action: () => void, move = true): void {
   if (live) {
     action();
     return;
   }
-  pending.push(action);
+  pending.push({ action, move });
   alone?.drawStack();
+}
+
+/**
+ * The stack could not be loaded (on the web its script did not come): the
+ * moves asked for are dropped, so the page on view stays as it is and the next
+ * move asks for the stack again; what waits for the stack itself waits on.
+ */
+export function stackNotLoaded(): void {
+  pending = pending.filter((entry) => !entry.move);
 }
 
 /**
@@ -99,7 +109,7 @@ export function stackDrawn(stack: LiveStack, firstKey: string | undefined): void
     if (firstKey !== undefined && bottom !== undefined) registry.pageMoved(firstKey, bottom.key);
     const queued = pending;
     pending = [];
-    for (const action of queued) action();
+    for (const { action } of queued) action();
   });
 }
 
@@ -124,7 +134,7 @@ export function topPageKey(): string | undefined {
 
 /** Settles once the stack is drawn with its first page; at once when it is already. */
 export function navigatorReady(): Promise<void> {
-  return new Promise((resolve) => whenReady(resolve));
+  return new Promise((resolve) => whenReady(resolve, false));
 }
 
 /** Opens the page for a route name; does nothing when that very name is on top. */

@@ -64,6 +64,11 @@ export interface NavigationFacility {
   usePageBack(): PageBack;
   /** The path the app was opened at: on the web the page's own address, on a phone the root. */
   startPath(): string;
+  /**
+   * Fetches the stack's own script ahead of the first move, once the browser
+   * is idle (the web); a phone has it in its bundle already.
+   */
+  prefetchStack(): void;
 }
 
 /** Everything the stack is built from, once, when the app first draws it. */
@@ -73,4 +78,20 @@ export interface StackSetup {
   screens: readonly (readonly [string, PageComponent])[];
   /** The web's page addresses; none on a phone. */
   addresses: Addressing | undefined;
+}
+
+/** The stack's own module, which alone touches React Navigation. */
+export type StackModule = typeof import('./navigator');
+
+/**
+ * How the stack's module comes in: with the bundle on a phone, as a script of
+ * its own on the web.
+ */
+export interface StackLoader {
+  /** The module, once it is in; undefined while it is still to be fetched. */
+  loaded(): StackModule | undefined;
+  /** Fetches it once; a fetch that failed is made again at the next call. */
+  load(): Promise<StackModule>;
+  /** Fetches it once the browser is idle; a phone has it already. */
+  prefetch(): void;
 }
