@@ -2,6 +2,7 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadFontFamily, loadIconFonts } from './components/fonts';
+import { circularProgress } from './components/progress';
 import { ShareNotice } from './components/shareNotice';
 import { DirectionContext, MoreContrastContext, ThemeContext } from './components/themeContext';
 import { ColorConstant, paletteColor } from './constant/colorConstant';
@@ -132,6 +133,7 @@ export function MyApp() {
                 pageAddresses={appPageAddresses()}
                 // The stack and its library load at the first move to another page.
                 firstPageAlone
+                loading={circularProgress()}
               />
               <ShareNotice />
             </View>

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { translationLanguage } from '../i18n';
 import { log } from '../log';
 import { addressing } from './linking';
 import { PageFrame } from './pageFrame';
@@ -26,10 +25,6 @@ const FIRST_PAGE_KEY = 'first-page';
 // opens another page shows this while it comes, and asks again this often if
 // the server does not answer.
 const RETRY_MS = 3000;
-
-// What a screen reader says of the spinner, in the page's language: the app's
-// own spoken texts sit above this layer, so the two it needs are kept here.
-const LOADING_LABEL: Record<string, string> = { ar: 'جار التحميل', en: 'Loading' };
 
 function setUp({ initialName, pageAddresses = [] }: AppNavigatorProps): StackSetup {
   const routes = routeTable();
@@ -97,14 +92,7 @@ export function AppNavigator(props: AppNavigatorProps) {
       </View>
     );
   if (stack === undefined)
-    return (
-      <View style={[styles.page, styles.loading]}>
-        <ActivityIndicator
-          size="large"
-          aria-label={LOADING_LABEL[translationLanguage()] ?? LOADING_LABEL.en}
-        />
-      </View>
-    );
+    return <View style={styles.page}>{props.loading}</View>;
   return (
     <stack.StackNavigator
       setup={setup}
@@ -115,7 +103,4 @@ export function AppNavigator(props: AppNavigatorProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  loading: { alignItems: 'center', justifyContent: 'center' },
-});
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 import type { Addressing, PageAddress } from './addresses';
 import type { RouteDef } from './resolve';
@@ -32,6 +32,8 @@ export interface AppNavigatorProps {
    * move to another page is asked for; otherwise the stack is drawn at once.
    */
   firstPageAlone?: boolean;
+  /** Stands in for the pages while the stack's code is still on its way (the web's script). */
+  loading?: ReactNode;
 }
 
 export interface PageBack {
