@@ -63,18 +63,29 @@ let probe: HTMLElement | undefined;
 
 function pageWidth(text: string, { face, size, figures }: TextFace): number {
   if (probe === undefined) {
-    probe = document.createElement('div');
-    probe.setAttribute('aria-hidden', 'true');
+    // In a box of no size that clips it, contained, so that measuring it lays
+    // out that box alone once the page is laid out, and it never widens the page.
+    const box = document.createElement('div');
+    box.setAttribute('aria-hidden', 'true');
+    Object.assign(box.style, {
+      position: 'fixed',
+      top: '0',
+      width: '0',
+      height: '0',
+      overflow: 'hidden',
+      visibility: 'hidden',
+      contain: 'strict',
+      pointerEvents: 'none',
+    });
+    probe = document.createElement('span');
     Object.assign(probe.style, {
       position: 'absolute',
-      top: '0',
-      visibility: 'hidden',
       whiteSpace: 'pre',
-      pointerEvents: 'none',
       fontWeight: 'normal',
       fontStyle: 'normal',
     });
-    document.body.appendChild(probe);
+    box.appendChild(probe);
+    document.body.appendChild(box);
   }
   probe.style.fontFamily = `"${face}"`;
   probe.style.fontSize = `${size}px`;
@@ -88,11 +99,23 @@ function textWidth(text: string, face: TextFace): number {
   let trusted = canvasTrusted.get(key);
   if (trusted === undefined) {
     const drawn = canvasWidth(SAMPLE, face);
-    trusted = drawn !== undefined && Math.abs(drawn - pageWidth(SAMPLE, face)) < 0.05;
+    trusted = drawn !== undefined && Math.abs(drawn - pageWidth(SAMPLE, face)) < 0.1;
     canvasTrusted.set(key, trusted);
   }
-  return (trusted ? canvasWidth(text, face) : undefined) ?? pageWidth(text, face);
+  if (trusted) return canvasWidth(text, face) ?? pageWidth(text, face);
+  // Prices repeat from row to row: each is measured in the page once.
+  const known = `${key}|${face.size}|${text}`;
+  let width = pageWidths.get(known);
+  if (width === undefined) {
+    width = pageWidth(text, face);
+    if (pageWidths.size >= PAGE_WIDTHS_LIMIT) pageWidths.clear();
+    pageWidths.set(known, width);
+  }
+  return width;
 }
+
+const pageWidths = new Map<string, number>();
+const PAGE_WIDTHS_LIMIT = 2000;
 
 interface Cell {
   text: string;
@@ -129,6 +152,7 @@ const observer =
 if (typeof document !== 'undefined' && 'fonts' in document) {
   document.fonts.addEventListener('loadingdone', () => {
     canvasTrusted.clear();
+    pageWidths.clear();
     for (const [node, cell] of cells) fit(node as HTMLElement, cell);
   });
 }
