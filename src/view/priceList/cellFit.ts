@@ -102,20 +102,19 @@ function textWidth(text: string, face: TextFace): number {
     trusted = drawn !== undefined && Math.abs(drawn - pageWidth(SAMPLE, face)) < 0.1;
     canvasTrusted.set(key, trusted);
   }
-  if (trusted) return canvasWidth(text, face) ?? pageWidth(text, face);
-  // Prices repeat from row to row: each is measured in the page once.
+  // Prices repeat from row to row: each is measured once.
   const known = `${key}|${face.size}|${text}`;
-  let width = pageWidths.get(known);
+  let width = widths.get(known);
   if (width === undefined) {
-    width = pageWidth(text, face);
-    if (pageWidths.size >= PAGE_WIDTHS_LIMIT) pageWidths.clear();
-    pageWidths.set(known, width);
+    width = (trusted ? canvasWidth(text, face) : undefined) ?? pageWidth(text, face);
+    if (widths.size >= WIDTHS_LIMIT) widths.clear();
+    widths.set(known, width);
   }
   return width;
 }
 
-const pageWidths = new Map<string, number>();
-const PAGE_WIDTHS_LIMIT = 2000;
+const widths = new Map<string, number>();
+const WIDTHS_LIMIT = 2000;
 
 interface Cell {
   text: string;
@@ -152,7 +151,7 @@ const observer =
 if (typeof document !== 'undefined' && 'fonts' in document) {
   document.fonts.addEventListener('loadingdone', () => {
     canvasTrusted.clear();
-    pageWidths.clear();
+    widths.clear();
     for (const [node, cell] of cells) fit(node as HTMLElement, cell);
   });
 }

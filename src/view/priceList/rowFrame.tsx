@@ -212,28 +212,12 @@ function useFace(look: TextLook, figures: boolean): TextFace {
   );
 }
 
-/** One line of text shrunk to fit the room its column gives it. */
-function FittedText({
-  text,
-  look,
-  figures,
-  style,
-  hidden,
-}: {
-  text: string | undefined;
-  look: TextLook;
-  figures: boolean;
-  style: CSSProperties;
-  hidden: object;
-}) {
+/** A text element shrunk to fit the room its column gives it: its ref and the text it draws. */
+function useFitted(text: string | undefined, look: TextLook, figures: boolean) {
   const ref = useRef<HTMLDivElement>(null);
   const shown = cellText(text ?? '');
   useCellFit(ref, shown, useFace(look, figures));
-  return (
-    <div ref={ref} dir="auto" {...hidden} style={style}>
-      {shown}
-    </div>
-  );
+  return { ref, shown };
 }
 
 /** The name's cell: its picture, then the name in bold, shrunk to fit the rest. */
@@ -258,10 +242,13 @@ export function NameCell({
     alignItems: 'center',
     justifyContent: 'flex-start',
   }));
+  const { ref, shown } = useFitted(text, look, false);
   return (
     <div {...useHidden()} style={nameCell}>
       {picture}
-      <FittedText text={text} look={look} figures={false} style={style} hidden={{}} />
+      <div ref={ref} dir="auto" style={style}>
+        {shown}
+      </div>
     </div>
   );
 }
@@ -294,7 +281,12 @@ export function TextCell({
     paddingInline: CELL_ROOM,
     ...share(flex),
   }));
-  return <FittedText text={text} look={look} figures style={style} hidden={useHidden()} />;
+  const { ref, shown } = useFitted(text, look, true);
+  return (
+    <div ref={ref} dir="auto" {...useHidden()} style={style}>
+      {shown}
+    </div>
+  );
 }
 
 /** The single-blank spacer column between prices; a blank never overflows. */
