@@ -1,6 +1,4 @@
-import { StyleSheet } from 'react-native';
-
-import { ThemedText } from './themedText';
+import type { CSSProperties } from 'react';
 
 // What assistive technology is given, web form. A row of cells is said by one
 // text of its own, laid over the row and not drawn, while the cells are hidden:
@@ -13,17 +11,25 @@ export function spokenRowProps(_label: string): object {
   return {};
 }
 
+// Never drawn, so it is the page's own element, with no face or colour of the
+// theme: a long list brings a row, and this text, into view on every few frames.
 export function SpokenRowText({ label }: { label: string }) {
   return (
-    <ThemedText numberOfLines={1} style={styles.over} testID="row-spoken">
+    <div dir="auto" style={over} data-testid="row-spoken">
       {label}
-    </ThemedText>
+    </div>
   );
 }
 
 /** A cell of a row said as one item: hidden, or the row would be read twice. */
 export const cellOfSpokenRow = { 'aria-hidden': true } as const;
 
-const styles = StyleSheet.create({
-  over: { ...StyleSheet.absoluteFill, opacity: 0, overflow: 'hidden' },
-});
+const over: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  opacity: 0,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+  textAlign: 'start',
+};

@@ -1,20 +1,16 @@
 import {
+  type CSSProperties,
   memo,
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
 } from 'react';
-import {
-  FlatList,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, type LayoutChangeEvent, type ListRenderItem, ScrollView } from 'react-native';
 
 import type { ListHandle, RowListProps } from './listParts';
 
@@ -27,7 +23,8 @@ import type { ListHandle, RowListProps } from './listParts';
 // row is placed there on its own. Only the rows in view and a few either side
 // are drawn, in a fixed set of slots: the row that scrolls out at one edge
 // hands its slot to the one coming in at the other, so a scroll changes a
-// row's texts instead of building one.
+// row's texts instead of building one. A scroll draws the rows again, not the
+// scroll view around them, and each slot is a plain element of the page.
 
 /** Rows drawn beyond each edge of the view, so a scroll rarely shows a gap. */
 const SPARE_ROWS = 4;
@@ -65,6 +62,53 @@ function RowWindow({
   // 0 until the first rows have been laid out: they are drawn one under the other till then.
   const [rowHeight, setRowHeight] = useState(0);
   const [viewHeight, setViewHeight] = useState(0);
+  const count = data?.length ?? 0;
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const containerStyle = useMemo(
+    () => [contentContainerStyle, rowHeight > 0 && { height: count * rowHeight }],
+    [contentContainerStyle, rowHeight, count],
+  );
+  return (
+    <ScrollView
+      {...scrollProps}
+      ref={scroller}
+      onLayout={onLayout}
+      contentContainerStyle={containerStyle}
+    >
+      <RowsInView
+        scroller={scroller}
+        data={data}
+        renderItem={renderItem}
+        initialNumToRender={initialNumToRender}
+        rowHeight={rowHeight}
+        viewHeight={viewHeight}
+        onRowHeight={setRowHeight}
+      />
+    </ScrollView>
+  );
+}
+
+/** The rows the scroll position calls for, in their slots: what a scroll draws again. */
+function RowsInView({
+  scroller,
+  data,
+  renderItem,
+  initialNumToRender,
+  rowHeight,
+  viewHeight,
+  onRowHeight,
+}: {
+  scroller: RefObject<ScrollView | null>;
+  data: RowListProps['data'];
+  renderItem: RowListProps['renderItem'];
+  initialNumToRender: number;
+  rowHeight: number;
+  viewHeight: number;
+  onRowHeight: (height: number) => void;
+}) {
   const [first, setFirst] = useState(0);
   const offset = useRef(0);
   const heights = useRef(new Map<number, number>());
@@ -84,10 +128,10 @@ function RowWindow({
       let tallest = 0;
       for (const [at, each] of heights.current) if (at < used) tallest = Math.max(tallest, each);
       if (tallest === 0) return;
-      setRowHeight(tallest);
+      onRowHeight(tallest);
       setFirst(Math.floor(offset.current / tallest));
     },
-    [slots, count],
+    [slots, count, onRowHeight],
   );
   // The page's own scroll event, not the scroll view's: it comes on every frame
   // of a scroll, where react-native-web's would build an event object each time.
@@ -100,12 +144,7 @@ function RowWindow({
     };
     node.addEventListener('scroll', onScroll, { passive: true });
     return () => node.removeEventListener('scroll', onScroll);
-  }, [rowHeight]);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setViewHeight(event.nativeEvent.layout.height),
-    [],
-  );
-
+  }, [scroller, rowHeight]);
   const rows: ReactNode[] = [];
   if (renderItem && data)
     for (let index = start; index < end; index += 1)
@@ -121,17 +160,18 @@ function RowWindow({
           onHeight={onHeight}
         />,
       );
-  return (
-    <ScrollView
-      {...scrollProps}
-      ref={scroller}
-      onLayout={onLayout}
-      contentContainerStyle={[contentContainerStyle, placed && { height: count * rowHeight }]}
-    >
-      {rows}
-    </ScrollView>
-  );
+  return rows;
 }
+
+// One watcher of every slot's height, as each slot's layout would report it.
+const slotHeights = new Map<Element, (height: number) => void>();
+const slotWatcher =
+  typeof ResizeObserver === 'undefined'
+    ? undefined
+    : new ResizeObserver((entries) => {
+        for (const entry of entries)
+          slotHeights.get(entry.target)?.(entry.borderBoxSize[0].blockSize);
+      });
 
 const Slot = memo(function Slot({
   slot,
@@ -149,17 +189,35 @@ const Slot = memo(function Slot({
   renderItem: ListRenderItem<unknown>;
   onHeight: (slot: number, height: number) => void;
 }) {
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => onHeight(slot, event.nativeEvent.layout.height),
+  const watch = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (node === null || slotWatcher === undefined) return undefined;
+      slotHeights.set(node, (height) => onHeight(slot, height));
+      slotWatcher.observe(node);
+      return () => {
+        slotHeights.delete(node);
+        slotWatcher.unobserve(node);
+      };
+    },
     [onHeight, slot],
   );
   return (
-    <View style={top === undefined ? undefined : [styles.placed, { top }]} onLayout={onLayout}>
+    <div ref={watch} style={top === undefined ? IN_FLOW : { ...PLACED, top }}>
       {renderItem({ item, index, separators: NO_SEPARATORS })}
-    </View>
+    </div>
   );
 });
 
-const styles = StyleSheet.create({
-  placed: { position: 'absolute', start: 0, end: 0 },
-});
+// As react-native-web lays out a view: a column whose children take its width.
+const IN_FLOW: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  flexShrink: 0,
+  boxSizing: 'border-box',
+  minWidth: 0,
+  minHeight: 0,
+  position: 'relative',
+  zIndex: 0,
+};
+const PLACED: CSSProperties = { ...IN_FLOW, position: 'absolute', insetInline: 0 };

@@ -2,14 +2,12 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AssetPicture } from '../../platform/pictures';
-import { FitText } from '../../components/fitText';
-import { FontSize } from '../../constant/fontSize';
 import { ControllerFuel } from '../../controller/fuel/controller_fuel';
 import { ModelFuel } from '../../model/modelFuel';
 import { ArrowIcon, useSmallPercentSize, rowLabel, twoWayArrow } from '../priceList/arrows';
 import { PriceListScreen, type PriceListLayout } from '../priceList/priceListScreen';
 import { recordRow } from '../priceList/recordRow';
-import { Cell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
+import { Cell, NameCell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
 
 /** One fuel type: name, price and the change. */
 export const SingleItem = memo(function SingleItem({ item }: { item: ModelFuel }) {
@@ -19,12 +17,11 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelFuel }
     <RowFrame
       label={rowLabel(look, [item.fue_name, item.fue_buy], [item.fue_per])}
       name={
-        <Cell flex={5} style={styles.nameCell}>
-          <AssetPicture source={require('../../../assets/icons/fuel.png')} style={styles.icon} />
-          <FitText bold size={FontSize.lg} style={styles.name}>
-            {item.fue_name ?? ''}
-          </FitText>
-        </Cell>
+        <NameCell
+          flex={5}
+          picture={fuelIcon}
+          text={item.fue_name}
+        />
       }
     >
       <TextCell flex={3} text={item.fue_buy} />
@@ -58,7 +55,10 @@ export function ViewFuel() {
 }
 
 const styles = StyleSheet.create({
-  nameCell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   icon: { width: 32, height: 32 },
-  name: { flex: 1 },
 });
+
+// One element for every row, so a row drawn again with another record leaves its picture alone.
+const fuelIcon = (
+  <AssetPicture source={require('../../../assets/icons/fuel.png')} style={styles.icon} />
+);

@@ -2,15 +2,13 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AssetPicture } from '../../platform/pictures';
-import { FitText } from '../../components/fitText';
-import { FontSize } from '../../constant/fontSize';
 import { goldConverterOpener } from '../../controller/convert/openConverter';
 import { ControllerGold } from '../../controller/gold/controller_gold';
 import { ModelGold } from '../../model/modelGold';
 import { ArrowIcon, priced, rowLabel, twoWayArrow } from '../priceList/arrows';
 import { PriceListScreen, type PriceListLayout } from '../priceList/priceListScreen';
 import { recordRow } from '../priceList/recordRow';
-import { Cell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
+import { Cell, NameCell, RowFrame, SpacerCell, TextCell } from '../priceList/rowFrame';
 
 /** One gold grade: name, buying and selling price, and the change. */
 export const SingleItem = memo(function SingleItem({ item }: { item: ModelGold }) {
@@ -24,12 +22,11 @@ export const SingleItem = memo(function SingleItem({ item }: { item: ModelGold }
         [item.gol_per],
       )}
       name={
-        <Cell flex={4} style={styles.nameCell}>
-          <AssetPicture source={require('../../../assets/icons/gold.png')} style={styles.icon} />
-          <FitText bold size={FontSize.lg} style={styles.name}>
-            {item.gol_name ?? ''}
-          </FitText>
-        </Cell>
+        <NameCell
+          flex={4}
+          picture={goldIcon}
+          text={item.gol_name}
+        />
       }
     >
       <TextCell flex={2} text={item.gol_buy} />
@@ -65,7 +62,10 @@ export function ViewGold() {
 }
 
 const styles = StyleSheet.create({
-  nameCell: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
   icon: { width: 26, height: 26 },
-  name: { flex: 1 },
 });
+
+// One element for every row, so a row drawn again with another record leaves its picture alone.
+const goldIcon = (
+  <AssetPicture source={require('../../../assets/icons/gold.png')} style={styles.icon} />
+);

@@ -9,7 +9,8 @@ import { ColorConstant } from '../../constant/colorConstant';
 import type { PriceListController } from '../../controller/priceList/priceListController';
 import { useController } from '../../platform/state';
 import { firstRowDate, PriceListBox, UpdatedLine } from './priceListBody';
-import { BORDER_GREY, Cell } from './rowFrame';
+import { Cell } from './rowFrame';
+import { BORDER_GREY } from './rowShared';
 import { useRowsStacked } from './rowsStacked';
 
 export interface PriceListLayout {

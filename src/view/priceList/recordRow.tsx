@@ -1,7 +1,8 @@
 import { type ComponentType, memo, type ReactNode } from 'react';
 
 import { log } from '../../platform/log';
-import { RowFrame, RowGuard } from './rowFrame';
+import { RowFrame } from './rowFrame';
+import { RowGuard } from './rowShared';
 
 interface RecordReader<R> {
   fromJson(row: Record<string, unknown>): R;
