@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { setOS } from '../../test/fakes/os';
@@ -109,5 +109,22 @@ describe('in-list ads', () => {
     expect(adPositions([4, 5, 6])).toEqual([4, 6]);
     storeInterval('0');
     expect(adPositions([4, 6])).toEqual([]);
+  });
+});
+
+describe('a row whose place gets a banner', () => {
+  it('keeps its element when a banner comes to stand above it, and when it goes', () => {
+    storeInterval('13');
+    let builds = 0;
+    function Row({ text }: { text: string }) {
+      useState(() => (builds += 1));
+      return <Text testID="row-0">{text}</Text>;
+    }
+    const { rerender, toJSON } = render(withInListAd(12, <Row text="12" />));
+    rerender(withInListAd(13, <Row text="13" />));
+    expect(drawn(toJSON())).toEqual(['ad', 0]);
+    rerender(withInListAd(14, <Row text="14" />));
+    expect(drawn(toJSON())).toEqual([0]);
+    expect(builds).toBe(1);
   });
 });

@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 
 import { bannerMed } from '../method/common';
 import { BannerAdSlot } from './bannerAdSlot';
@@ -16,16 +15,17 @@ export function adAbove(position: number, interval: number): boolean {
 /**
  * The row as a list screen draws it: alone, or under a banner slot. The
  * interval is read for each row built, so a changed setting applies to the
- * rows built after the change.
+ * rows built after the change. The row stands in the same place either way:
+ * where a list reuses a row's place for another row (the web's long lists), a
+ * banner coming or going above it does not build the row anew.
  */
 export function withInListAd(position: number, row: ReactElement): ReactElement {
-  if (position === 0) return row;
-  if (!adAbove(position, bannerMed())) return row;
+  const ad = position > 0 && adAbove(position, bannerMed()) ? <BannerAdSlot /> : null;
   return (
-    <View>
-      <BannerAdSlot />
+    <>
+      {ad}
       {row}
-    </View>
+    </>
   );
 }
 
