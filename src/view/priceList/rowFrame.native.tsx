@@ -7,7 +7,7 @@ import { cellOfSpokenRow, SpokenRowText, spokenRowProps } from '../../components
 import { ThemedText, type ThemedTextProps } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
-import { BORDER_GREY, CELL_ROOM } from './rowShared';
+import { BORDER_GREY, CELL_ROOM, type RowFrameProps } from './rowShared';
 import { useRowsStacked } from './rowsStacked';
 
 // The row frame, phone form: React Native's own views and texts. The web's
@@ -24,26 +24,8 @@ function useCellHidden(): object {
 // On a row of two lines the blank spacers give way, so the figures have the room.
 const InStackedRow = createContext(false);
 
-/**
- * A one-line table row: the frame every price row is drawn in, `name` (the
- * name's cells) first, then `children` (the figures). Where the screen is
- * narrow for its text size, the name has the first line and the figures the
- * second. With a label, a screen reader reads the row as one item, said by the
- * label; with `onPress`, as a button of that name.
- */
-export function RowFrame({
-  name,
-  children,
-  padding = 10,
-  label,
-  onPress,
-}: {
-  name?: ReactNode;
-  children?: ReactNode;
-  padding?: number;
-  label?: string;
-  onPress?: () => void;
-}) {
+/** A one-line table row (see `RowFrameProps`). */
+export function RowFrame({ name, children, padding = 10, label, onPress }: RowFrameProps) {
   const stacked = useRowsStacked();
   const style = [
     styles.frame,

@@ -13,7 +13,7 @@ import { cellText } from '../../components/fitTextRules';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
 import { sharedCss, type TextFace, type TextLook, useCellFit, useTextLook } from './cellFit';
-import { BORDER_GREY, CELL_ROOM } from './rowShared';
+import { BORDER_GREY, CELL_ROOM, type RowFrameProps } from './rowShared';
 import { useRowsStacked } from './rowsStacked';
 
 // The row frame, web form. A long list brings a row into view on every few
@@ -121,26 +121,8 @@ function frameCss(padding: number, stacked: boolean, pressable: boolean, pressed
 const LINE: CSSProperties = { ...VIEW, flexDirection: 'row', alignItems: 'center' };
 const SECOND_LINE: CSSProperties = { ...LINE, marginTop: 4 };
 
-/**
- * A one-line table row: the frame every price row is drawn in, `name` (the
- * name's cells) first, then `children` (the figures). Where the screen is
- * narrow for its text size, the name has the first line and the figures the
- * second. With a label, a screen reader reads the row as one item, said by the
- * label; with `onPress`, as a button of that name.
- */
-export function RowFrame({
-  name,
-  children,
-  padding = 10,
-  label,
-  onPress,
-}: {
-  name?: ReactNode;
-  children?: ReactNode;
-  padding?: number;
-  label?: string;
-  onPress?: () => void;
-}) {
+/** A one-line table row (see `RowFrameProps`). */
+export function RowFrame({ name, children, padding = 10, label, onPress }: RowFrameProps) {
   const stacked = useRowsStacked();
   const [pressed, setPressed] = useState(false);
   const style = frameCss(padding, stacked, onPress !== undefined, pressed);

@@ -12,6 +12,21 @@ export const BORDER_GREY = ColorConstant.grey300;
 // reading as one.
 export const CELL_ROOM = 2;
 
+/**
+ * A one-line table row: the frame every price row is drawn in, `name` (the
+ * name's cells) first, then `children` (the figures). Where the screen is
+ * narrow for its text size, the name has the first line and the figures the
+ * second. With a label, a screen reader reads the row as one item, said by the
+ * label; with `onPress`, as a button of that name.
+ */
+export interface RowFrameProps {
+  name?: ReactNode;
+  children?: ReactNode;
+  padding?: number;
+  label?: string;
+  onPress?: () => void;
+}
+
 interface GuardProps {
   fallback: ReactNode;
   children: ReactNode;
