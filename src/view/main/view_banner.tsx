@@ -89,9 +89,9 @@ const renderItem = ({ item }: ListRenderItemInfo<unknown>) => <BannerRow entry={
 const NO_CARDS: readonly unknown[] = [];
 
 /**
- * The strip's cards as they were a frame ago. Its cards, with their pictures,
- * are the dashboard's heaviest part, and the prices are what a person opens
- * the app for: when the cards and the price summary's rows come in together
+ * The strip's cards, drawn a frame after they come in. They are, with their
+ * pictures, the dashboard's heaviest part, and the prices are what a person
+ * opens the app for: when the cards and the price summary's rows come in together
  * (both replies at once, or kept rows at start), the rows are drawn first and
  * the cards in the next frame, their spinner showing meanwhile.
  */
