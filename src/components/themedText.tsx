@@ -16,6 +16,23 @@ export interface ThemedTextProps extends TextProps {
   color?: string;
 }
 
+/** How a themed text looks: its face, size, line height and ink (also for the web's price rows). */
+export function useTextLook(bold: boolean, size: number | undefined, color?: string) {
+  const theme = useAppTheme();
+  const base = theme.bodyMedium;
+  const ink = usePaletteColor(color ?? base.color);
+  const fontSize = size ?? base.fontSize;
+  return {
+    face: fontFace(theme.fontFamily, bold),
+    size: fontSize,
+    // The body style's line height is a multiple of the size, whatever size a text sets.
+    lineHeight: base.lineHeight === undefined ? undefined : fontSize * base.lineHeight,
+    ink,
+  };
+}
+
+export type TextLook = ReturnType<typeof useTextLook>;
+
 /**
  * Every text of the app: the theme's family and body style, with the bold face
  * picked by file rather than by weight.
@@ -27,17 +44,12 @@ export const ThemedText = memo(function ThemedText({
   style,
   ...rest
 }: ThemedTextProps) {
-  const theme = useAppTheme();
-  const base = theme.bodyMedium;
-  const fontSize = size ?? base.fontSize;
-  const fontFamily = fontFace(theme.fontFamily, bold);
-  const ink = usePaletteColor(color ?? base.color);
-  const own = sharedStyle(`text|${fontFamily}|${fontSize}|${base.lineHeight}|${ink}`, () => ({
-    fontFamily,
-    fontSize,
-    // The body style's line height is a multiple of the size, whatever size a text sets.
-    lineHeight: base.lineHeight === undefined ? undefined : fontSize * base.lineHeight,
-    color: ink,
+  const look = useTextLook(bold, size, color);
+  const own = sharedStyle(`text|${look.face}|${look.size}|${look.lineHeight}|${look.ink}`, () => ({
+    fontFamily: look.face,
+    fontSize: look.size,
+    lineHeight: look.lineHeight,
+    color: look.ink,
   }));
   return <Text {...rest} style={[styles.text, own, style]} />;
 });

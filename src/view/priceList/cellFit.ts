@@ -1,8 +1,6 @@
-import { type CSSProperties, type RefObject, useLayoutEffect, useRef } from 'react';
+import { type RefObject, useLayoutEffect, useRef } from 'react';
 
 import { fitScale } from '../../components/fitTextRules';
-import { useAppTheme, usePaletteColor } from '../../components/themeContext';
-import { fontFace } from '../../method/appTheme';
 
 // The web's price rows draw their texts as the page's own elements, and fit
 // them without asking the page for a layout. A cell's room is its column's
@@ -21,28 +19,12 @@ export interface TextFace {
   figures: boolean;
 }
 
-/** How a themed text looks, for a host element: as ThemedText draws it. */
-export function useTextLook(bold: boolean, size: number | undefined, color?: string) {
-  const theme = useAppTheme();
-  const base = theme.bodyMedium;
-  const ink = usePaletteColor(color ?? base.color);
-  const fontSize = size ?? base.fontSize;
-  return {
-    face: fontFace(theme.fontFamily, bold),
-    size: fontSize,
-    // The body style's line height is a multiple of the size, whatever size a text sets.
-    lineHeight: base.lineHeight === undefined ? undefined : fontSize * base.lineHeight,
-    ink,
-  };
-}
-
-export type TextLook = ReturnType<typeof useTextLook>;
-
 let canvas: CanvasRenderingContext2D | null | undefined;
 let canvasFont = '';
 
 function canvasWidth(text: string, { face, size }: TextFace): number | undefined {
-  canvas ??= typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  canvas ??=
+    typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
   if (canvas === null) return undefined;
   const font = `${size}px "${face}"`;
   if (font !== canvasFont) {
@@ -189,15 +171,3 @@ export function useCellFit(ref: RefObject<HTMLElement | null>, text: string, fac
     };
   }, [ref]);
 }
-
-/** Registered once per look, so a row's elements keep their style objects from draw to draw. */
-export function sharedCss(key: string, make: () => CSSProperties): CSSProperties {
-  let style = made.get(key);
-  if (style === undefined) {
-    style = make();
-    made.set(key, style);
-  }
-  return style;
-}
-
-const made = new Map<string, CSSProperties>();

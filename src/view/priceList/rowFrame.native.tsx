@@ -7,7 +7,7 @@ import { cellOfSpokenRow, SpokenRowText, spokenRowProps } from '../../components
 import { ThemedText, type ThemedTextProps } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
-import { BORDER_GREY, CELL_ROOM, type RowFrameProps } from './rowShared';
+import { BORDER_GREY, CELL_ROOM, type NameCellProps, type RowFrameProps } from './rowShared';
 import { useRowsStacked } from './rowsStacked';
 
 // The row frame, phone form: React Native's own views and texts. The web's
@@ -86,15 +86,7 @@ export function Cell({ flex, children }: { flex: number; children?: ReactNode })
 }
 
 /** The name's cell: its picture, then the name in bold, shrunk to fit the rest. */
-export function NameCell({
-  flex,
-  picture,
-  text,
-}: {
-  flex: number;
-  picture: ReactNode;
-  text: string | undefined;
-}) {
+export function NameCell({ flex, picture, text }: NameCellProps) {
   const hidden = useCellHidden();
   return (
     <View {...hidden} style={[styles.cell, flexStyle(flex), styles.nameCell]}>

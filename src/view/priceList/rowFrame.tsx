@@ -10,10 +10,11 @@ import {
 
 import { cellOfSpokenRow, SpokenRowText } from '../../components/assistive';
 import { cellText } from '../../components/fitTextRules';
+import { type TextLook, useTextLook } from '../../components/themedText';
 import { ColorConstant } from '../../constant/colorConstant';
 import { FontSize } from '../../constant/fontSize';
-import { sharedCss, type TextFace, type TextLook, useCellFit, useTextLook } from './cellFit';
-import { BORDER_GREY, CELL_ROOM, type RowFrameProps } from './rowShared';
+import { type TextFace, useCellFit } from './cellFit';
+import { BORDER_GREY, CELL_ROOM, type NameCellProps, type RowFrameProps } from './rowShared';
 import { useRowsStacked } from './rowsStacked';
 
 // The row frame, web form. A long list brings a row into view on every few
@@ -45,6 +46,18 @@ const sharedCells: RowCells[] = [
 function useHidden(): object {
   return useContext(InRow).hidden ? cellOfSpokenRow : {};
 }
+
+/** Registered once per look, so a row's elements keep their style objects from draw to draw. */
+export function sharedCss(key: string, make: () => CSSProperties): CSSProperties {
+  let style = made.get(key);
+  if (style === undefined) {
+    style = make();
+    made.set(key, style);
+  }
+  return style;
+}
+
+const made = new Map<string, CSSProperties>();
 
 // What react-native-web gives every view and every text before their own styles.
 const VIEW: CSSProperties = {
@@ -203,15 +216,7 @@ function useFitted(text: string | undefined, look: TextLook, figures: boolean) {
 }
 
 /** The name's cell: its picture, then the name in bold, shrunk to fit the rest. */
-export function NameCell({
-  flex,
-  picture,
-  text,
-}: {
-  flex: number;
-  picture: ReactNode;
-  text: string | undefined;
-}) {
+export function NameCell({ flex, picture, text }: NameCellProps) {
   const look = useTextLook(true, FontSize.lg);
   const style = sharedCss(`name|${lookKey(look)}`, () => ({
     ...TEXT,

@@ -27,6 +27,13 @@ export interface RowFrameProps {
   onPress?: () => void;
 }
 
+/** The name's cell: its picture, then the name in bold, shrunk to fit the rest. */
+export interface NameCellProps {
+  flex: number;
+  picture: ReactNode;
+  text: string | undefined;
+}
+
 interface GuardProps {
   fallback: ReactNode;
   children: ReactNode;
