@@ -3,7 +3,8 @@
 // nothing passes or fails. BENCH_ONLY=cold,warm,bundle,requests,leaks,lists,jest,backend
 // picks some (backend: the local back-end's own load figures); BENCH_ROUNDS and BENCH_LIST_ROUNDS set the alternating rounds;
 // BENCH_AGAINST=<a web export> runs another build of the app beside this one;
-// BENCH_DELAY_MS holds the dashboard's first replies back that long in the cold starts.
+// BENCH_DELAY_MS holds the dashboard's first replies back that long in the cold starts,
+// which then also time the app with the back-end at once, in the same rounds.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
