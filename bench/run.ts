@@ -3,7 +3,8 @@
 // nothing passes or fails. BENCH_ONLY=cold,warm,bundle,requests,leaks,lists,jest,backend
 // picks some (backend: the local back-end's own load figures); BENCH_ROUNDS and BENCH_LIST_ROUNDS set the alternating rounds;
 // BENCH_AGAINST=<a web export> runs another build of the app beside this one;
-// BENCH_DELAY_MS holds the dashboard's first replies back that long in the cold starts.
+// BENCH_DELAY_MS holds the dashboard's first replies back that long in the cold starts,
+// which then also time the app with the back-end at once, in the same rounds.
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
@@ -12,7 +13,7 @@ import path from 'node:path';
 import { backendLoadBench } from './backendLoad';
 import { launch } from './web/browser';
 import { bundleBench, dropSourceMapComments } from './web/bundle';
-import { coldStartBench } from './web/coldStart';
+import { coldStartBench, type LateReplies } from './web/coldStart';
 import { leaksBench } from './web/leaks';
 import { listsBench } from './web/lists';
 import { requestsBench } from './web/requests';
@@ -30,11 +31,21 @@ const listRounds = Number(process.env.BENCH_LIST_ROUNDS ?? 7);
 const against = process.env.BENCH_AGAINST;
 const delayMs = Number(process.env.BENCH_DELAY_MS ?? 0);
 
-/** Holds back the replies the first screen waits for, on a back-end of the benchmark. */
-function delayFirstScreen(backend: TestBackend): void {
-  if (delayMs <= 0) return;
-  for (const address of FIRST_SCREEN_PATHS)
-    backend.setFault(address.replace(/^v1\//, '').replace(/\?.*$/, ''), { delayMs });
+/** Holds back the replies the first screen waits for on these back-ends, or lets them go. */
+function lateFirstScreen(backends: TestBackend[]): LateReplies | undefined {
+  if (delayMs <= 0) return undefined;
+  const endpoints = FIRST_SCREEN_PATHS.map((address) =>
+    address.replace(/^v1\//, '').replace(/\?.*$/, ''),
+  );
+  return {
+    delayMs,
+    hold(on) {
+      for (const backend of backends)
+        for (const endpoint of endpoints)
+          if (on) backend.setFault(endpoint, { delayMs });
+          else backend.clearFaults(endpoint);
+    },
+  };
 }
 
 async function browserBenches(): Promise<void> {
@@ -52,10 +63,10 @@ async function browserBenches(): Promise<void> {
   );
   try {
     if (only.has('cold') || only.has('bundle')) {
+      const late = lateFirstScreen(other ? [app, other] : [app]);
       const cold = (cpu: number) =>
-        coldStartBench(browser, app.url, blank.url, BLANK_TEXT, cpu, rounds, other?.url);
-      if (delayMs > 0) console.log(`the dashboard's first replies held back ${delayMs} ms`);
-      for (const backend of [app, other]) if (backend) delayFirstScreen(backend);
+        coldStartBench(browser, app.url, blank.url, BLANK_TEXT, cpu, rounds, other?.url, late);
+      if (late) console.log(`the dashboard's first replies held back ${delayMs} ms`);
       const normal = await cold(1);
       if (only.has('cold')) await cold(4);
       // The other benchmarks run against a back-end that answers at once.

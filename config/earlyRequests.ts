@@ -11,6 +11,15 @@ import { withHeadScript } from './fontPreload';
 // the page, it leaves while they are still loading, and its reply is in by the
 // time the app asks. The app takes these requests instead of sending its own
 // (method/earlyReplies.ts, getEarly), so the back-end still sees one of each.
+//
+// On the page's own origin they go as XMLHttpRequests. A late reply lands while
+// the page's thread is busy starting the app: a fetch's body is then read in
+// tasks of its own, which come after the app's, a few hundred milliseconds
+// after its head at four times slower; an XMLHttpRequest's is in with its head.
+// The app is handed the same Response either way. Its "no-cache" header keeps
+// the HTTP cache out of it (the request always goes to the back-end), which
+// "no-store" does for a fetch; to another origin that header would need the
+// back-end's leave, so there the page keeps to fetch.
 
 /** Where the page leaves them: address on the wire -> the request (read by method/earlyReplies.ts). */
 const PAGE_REQUESTS_GLOBAL = '__qimtalPageRequests';
@@ -34,15 +43,35 @@ export function earlyRequestScript(settings: BuildSettings): string | undefined 
   const body = [
     `if(${json(FIRST_SCREEN_PAGES)}.indexOf(location.pathname)<0)return;`,
     `var b=${json(settings.apiBaseUrl)}||location.origin+'/',`,
-    `h=${json(`Basic ${credentials.toString('base64')}`)},r={};`,
+    `h=${json(`Basic ${credentials.toString('base64')}`)},r={},`,
+    "o=b.indexOf(location.origin+'/')===0;",
     `${json(FIRST_SCREEN_PATHS)}.forEach(function(u){`,
-    'var a=b+u,c=new AbortController(),f=fetch(a,',
-    // Prices never come from the HTTP cache; see the request layer.
-    "{headers:{authorization:h},cache:'no-store',signal:c.signal});",
+    'var a=b+u;',
+    'r[a]=o?viaXhr(a):viaFetch(a);',
     // Its failure belongs to the app's getData that takes it.
-    'f.catch(function(){});',
-    'r[a]={reply:f,abort:function(){c.abort()}}});',
+    'r[a].reply.catch(function(){})});',
     `window.${PAGE_REQUESTS_GLOBAL}=r;`,
+    'function viaFetch(a){',
+    'var c=new AbortController();',
+    // Prices never come from the HTTP cache; see the request layer.
+    "return{reply:fetch(a,{headers:{authorization:h},cache:'no-store',signal:c.signal}),",
+    'abort:function(){c.abort()}}}',
+    'function viaXhr(a){',
+    'var x=new XMLHttpRequest(),p=new Promise(function(ok,no){',
+    // As fetch fails: a TypeError, whatever kept the reply from coming.
+    "x.onerror=x.onabort=x.ontimeout=function(){no(new TypeError('Network request failed'))};",
+    'x.onload=function(){try{ok(asResponse(x))}catch(e){no(e)}}});',
+    "x.open('GET',a);x.responseType='arraybuffer';",
+    "x.setRequestHeader('authorization',h);x.setRequestHeader('cache-control','no-cache');",
+    'x.send();',
+    'return{reply:p,abort:function(){x.abort()}}}',
+    'function asResponse(x){',
+    'var s=x.status,k=new Headers();',
+    'x.getAllResponseHeaders().split(/\\r?\\n/).forEach(function(l){',
+    "var i=l.indexOf(':');if(i>0)k.append(l.slice(0,i).trim(),l.slice(i+1).trim())});",
+    // These statuses carry no body, and a Response holding one cannot be made.
+    'return new Response(s===204||s===205||s===304?null:x.response,',
+    '{status:s,statusText:x.statusText,headers:k})}',
   ].join('');
   return `<script ${MARK}>(function(){try{${body}}catch(e){}})()</script>`;
 }

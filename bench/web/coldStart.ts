@@ -62,9 +62,19 @@ export interface ColdFigures {
   blank: ColdSample[];
 }
 
+/** The dashboard's first replies held back on the app's back-ends (BENCH_DELAY_MS). */
+export interface LateReplies {
+  delayMs: number;
+  /** Holds them back, or lets them go at once. */
+  hold(on: boolean): void;
+}
+
 /**
  * `againstUrl`: another build of the app (BENCH_AGAINST), run in the same
  * rounds, to see what one change does on a machine whose load drifts.
+ * `late`: the app's starts are timed with the first replies held back, and
+ * once more in the same rounds with the back-end answering at once, so that
+ * what the wait itself costs is not read across two runs of unlike load.
  */
 export async function coldStartBench(
   browser: Browser,
@@ -74,18 +84,30 @@ export async function coldStartBench(
   cpu: number,
   rounds: number,
   againstUrl?: string,
+  late?: LateReplies,
 ): Promise<ColdFigures> {
   const appText = firstSummaryText();
+  const start = (url: string, held: boolean) => () => {
+    late?.hold(held);
+    return coldStart(browser, url, appText, cpu);
+  };
   const variants: Record<string, () => Promise<ColdSample>> = {
-    app: () => coldStart(browser, appUrl, appText, cpu),
+    app: start(appUrl, true),
     blank: () => coldStart(browser, blankUrl, blankText, cpu),
   };
-  if (againstUrl) variants.other = () => coldStart(browser, againstUrl, appText, cpu);
+  if (againstUrl) variants.other = start(againstUrl, true);
+  if (late) {
+    variants.appAtOnce = start(appUrl, false);
+    if (againstUrl) variants.otherAtOnce = start(againstUrl, false);
+  }
   const samples = await alternate(rounds, variants);
+  late?.hold(true);
   const row = (name: string, pick: (sample: ColdSample) => number, show: (v: number) => string) =>
     comparedRow(name, samples, pick, show);
+  const firstRows = late ? lateRows(samples, late.delayMs) : [];
   table(
-    `Cold start, CPU ${cpu}x, ${rounds} alternating rounds (medians; spread = upper/lower quartile)`,
+    `Cold start, CPU ${cpu}x, ${rounds} alternating rounds (medians; spread = upper/lower quartile)` +
+      (late ? `, the app's first replies ${late.delayMs} ms late` : ''),
     [
       'figure',
       'app',
@@ -97,6 +119,7 @@ export async function coldStartBench(
     ],
     [
       row('navigation to first content', (s) => s.firstMs, ms),
+      ...firstRows,
       row('script time to first content', (s) => s.scriptMs, ms),
       row(
         'requests before first content',
@@ -107,4 +130,30 @@ export async function coldStartBench(
     ],
   );
   return { cpu, app: samples.app, blank: samples.blank };
+}
+
+/**
+ * With the replies late: the app's first content less the delay, against the
+ * blank app's first text (the delay is the back-end's, which the blank app has
+ * none of: at or under 1.20 the screen was built during the wait), and the
+ * same app's first content in the same rounds with the back-end at once.
+ */
+function lateRows(samples: Record<string, ColdSample[]>, delayMs: number): string[][] {
+  const lessDelay = (list: ColdSample[] | undefined) =>
+    list?.map((sample) => ({ ...sample, firstMs: sample.firstMs - delayMs }));
+  const first = (sample: ColdSample) => sample.firstMs;
+  return [
+    comparedRow(
+      `  less the ${delayMs} ms delay`,
+      { app: lessDelay(samples.app), blank: samples.blank, other: lessDelay(samples.other) },
+      first,
+      ms,
+    ),
+    comparedRow(
+      '  the back-end at once',
+      { app: samples.appAtOnce, blank: samples.blank, other: samples.otherAtOnce },
+      first,
+      ms,
+    ),
+  ];
 }
