@@ -58,8 +58,10 @@ async function loadedIcons(page: import('@playwright/test').Page, within: string
   const icons = page.getByTestId(within).locator('img');
   await expect
     .poll(() =>
-      icons.evaluateAll((all: HTMLImageElement[]) =>
-        all.every((img) => img.complete && img.naturalWidth > 0),
+      // None drawn yet is not all loaded: the rows may still be on their way.
+      icons.evaluateAll(
+        (all: HTMLImageElement[]) =>
+          all.length > 0 && all.every((img) => img.complete && img.naturalWidth > 0),
       ),
     )
     .toBe(true);
