@@ -145,14 +145,21 @@ function RowsInView({
     node.addEventListener('scroll', onScroll, { passive: true });
     return () => node.removeEventListener('scroll', onScroll);
   }, [scroller, rowHeight]);
+  // The slots stay in the page in the order of the ring, whichever rows they
+  // hold: moving a slot's element to the other end of the list, so that the
+  // page held the rows in their order, would have the browser style and lay out
+  // the whole row anew on every row a scroll brings in. Tab and a screen reader
+  // take the rows' order from `readingOrder` instead.
   const rows: ReactNode[] = [];
   if (renderItem && data)
-    for (let index = start; index < end; index += 1)
+    for (let slot = 0; slot < slots; slot += 1) {
+      // The row of the window that falls to this slot, if any.
+      const index = start + ((((slot - start) % slots) + slots) % slots);
+      if (index >= end) continue;
       rows.push(
         <Slot
-          // A slot keeps its place in the ring of slots as the rows move through it.
-          key={index % slots}
-          slot={index % slots}
+          key={slot}
+          slot={slot}
           index={index}
           item={data[index]}
           top={placed ? index * rowHeight : undefined}
@@ -160,7 +167,8 @@ function RowsInView({
           onHeight={onHeight}
         />,
       );
-  return rows;
+    }
+  return <div style={READING_FLOW}>{rows}</div>;
 }
 
 // One watcher of every slot's height, as each slot's layout would report it.
@@ -202,7 +210,11 @@ const Slot = memo(function Slot({
     [onHeight, slot],
   );
   return (
-    <div ref={watch} style={top === undefined ? IN_FLOW : { ...PLACED, top }}>
+    <div
+      ref={watch}
+      // A string: React would write a bare number as pixels, which this property refuses.
+      style={top === undefined ? IN_FLOW : { ...PLACED, top, readingOrder: String(index) }}
+    >
       {renderItem({ item, index, separators: NO_SEPARATORS })}
     </div>
   );
@@ -221,3 +233,5 @@ const IN_FLOW: CSSProperties = {
   zIndex: 0,
 };
 const PLACED: CSSProperties = { ...IN_FLOW, position: 'absolute', insetInline: 0 };
+// The slots' elements, read in their rows' order rather than the page's.
+const READING_FLOW: CSSProperties = { readingFlow: 'source-order' };
