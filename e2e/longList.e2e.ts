@@ -66,8 +66,7 @@ async function spokenRows(page: Page): Promise<{ order: number[]; focused?: numb
     const n = rowNumber(String(node.name?.value ?? ''));
     if (node.role?.value === 'button' && n > 0) {
       order.push(n);
-      if (node.properties?.some((p) => p.name === 'focused' && p.value.value === true))
-        focused = n;
+      if (node.properties?.some((p) => p.name === 'focused' && p.value.value === true)) focused = n;
     }
     for (const child of node.childIds ?? []) walk(child);
   };
@@ -157,13 +156,11 @@ test('the end of a long list is its last rows, ending with the last one', async 
   expectInOrder(shown, COUNT - shown.length + 1);
 });
 
-test('scrolled far down, Tab and a screen reader take the rows in the order they stand', async ({
-  page,
-  backend,
-}) => {
-  backend.setRows('gold', rows);
-  await page.goto('/gold');
-  await visible(page, 'عيار 1');
+/**
+ * Scrolled far down, the rows as a screen reader takes them, and as Tab goes
+ * from the first in view, follow their places in the list.
+ */
+async function readInRowOrder(page: Page) {
   const list = page.getByTestId('price-list').filter({ visible: true });
   await fling(list, 120_000, 1500);
   await expect.poll(async () => (await rowsInView(list)).length).toBeGreaterThan(5);
@@ -191,4 +188,43 @@ test('scrolled far down, Tab and a screen reader take the rows in the order they
     await page.keyboard.press('Tab');
     expect((await spokenRows(page)).focused).toBe(firstInView + i);
   }
+}
+
+test('scrolled far down, Tab and a screen reader take the rows in the order they stand', async ({
+  page,
+  backend,
+}) => {
+  backend.setRows('gold', rows);
+  await page.goto('/gold');
+  await visible(page, 'عيار 1');
+  await readInRowOrder(page);
+});
+
+test('in a browser that cannot reorder what it reads, the page holds the rows in their order', async ({
+  page,
+  backend,
+}) => {
+  await page.addInitScript(() => {
+    const supports = CSS.supports.bind(CSS);
+    CSS.supports = (...args: [string, string?]) =>
+      args[0].startsWith('reading-') ? false : supports(...(args as [string, string]));
+  });
+  backend.setRows('gold', rows);
+  await page.goto('/gold');
+  await visible(page, 'عيار 1');
+  const list = page.getByTestId('price-list').filter({ visible: true });
+  await fling(list, 120_000, 1500);
+  await expect.poll(async () => (await rowsInView(list)).length).toBeGreaterThan(5);
+  // Such a browser reads and tabs through the rows as the page holds them.
+  const held = await list.evaluate((element) =>
+    Array.from(
+      element.querySelectorAll('[data-testid="row-spoken"]'),
+      (text) => text.textContent ?? '',
+    ),
+  );
+  const numbers = held.map(rowNumber);
+  expect(numbers.length).toBeGreaterThan(5);
+  numbers.forEach((n, i) => expect(n).toBe(numbers[0] + i));
+  const firstInView = Number((await rowsInView(list))[0].name.replace('عيار ', ''));
+  expect(numbers).toContain(firstInView);
 });

@@ -145,17 +145,21 @@ function RowsInView({
     node.addEventListener('scroll', onScroll, { passive: true });
     return () => node.removeEventListener('scroll', onScroll);
   }, [scroller, rowHeight]);
-  // The slots stay in the page in the order of the ring, whichever rows they
-  // hold: moving a slot's element to the other end of the list, so that the
-  // page held the rows in their order, would have the browser style and lay out
-  // the whole row anew on every row a scroll brings in. Tab and a screen reader
-  // take the rows' order from `readingOrder` instead.
+  // Where the browser can read the slots in their rows' order (`readingOrder`,
+  // for Tab and screen readers), they stay in the page in the order of the
+  // ring, whichever rows they hold: moving a slot's element to the other end of
+  // the list, so that the page held the rows in their order, has the browser
+  // style and lay out the whole row anew on every row a scroll brings in. Where
+  // it cannot, the page holds them in the rows' order.
   const rows: ReactNode[] = [];
   if (renderItem && data)
-    for (let slot = 0; slot < slots; slot += 1) {
-      // The row of the window that falls to this slot, if any.
-      const index = start + ((((slot - start) % slots) + slots) % slots);
+    for (let at = 0; at < slots; at += 1) {
+      // In ring order, the row of the window that falls to slot `at`, if any.
+      const index = readsInRowOrder
+        ? start + ((((at - start) % slots) + slots) % slots)
+        : start + at;
       if (index >= end) continue;
+      const slot = index % slots;
       rows.push(
         <Slot
           key={slot}
@@ -235,3 +239,7 @@ const IN_FLOW: CSSProperties = {
 const PLACED: CSSProperties = { ...IN_FLOW, position: 'absolute', insetInline: 0 };
 // The slots' elements, read in their rows' order rather than the page's.
 const READING_FLOW: CSSProperties = { readingFlow: 'source-order' };
+const readsInRowOrder =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('reading-flow', 'source-order');
