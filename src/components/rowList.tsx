@@ -154,7 +154,7 @@ function RowsInView({
   const rows: ReactNode[] = [];
   if (renderItem && data)
     for (let at = 0; at < slots; at += 1) {
-      // In ring order, the row of the window that falls to slot `at`, if any.
+      // In ring order, the row of the window that slot `at` holds; else the window's `at`-th row.
       const index = readsInRowOrder
         ? start + ((((at - start) % slots) + slots) % slots)
         : start + at;
