@@ -228,3 +228,23 @@ test('in a browser that cannot reorder what it reads, the page holds the rows in
   const firstInView = Number((await rowsInView(list))[0].name.replace('عيار ', ''));
   expect(numbers).toContain(firstInView);
 });
+
+test('a row that has the focus, scrolled away by the wheel, gives it up: Enter then opens nothing', async ({
+  page,
+  backend,
+}) => {
+  backend.setRows('gold', rows);
+  await page.goto('/gold');
+  await visible(page, 'عيار 1');
+  const list = page.getByTestId('price-list').filter({ visible: true });
+  await list.getByTestId('price-row').first().focus();
+  expect((await spokenRows(page)).focused).toBe(1);
+  await fling(list, 120_000, 1500);
+  await expect.poll(async () => (await rowsInView(list)).length).toBeGreaterThan(5);
+  // The element that held row 1 now holds a row far down, out of view.
+  expect((await spokenRows(page)).focused).toBeUndefined();
+  const address = page.url();
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(address);
+});

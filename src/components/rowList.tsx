@@ -6,6 +6,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -201,8 +202,16 @@ const Slot = memo(function Slot({
   renderItem: ListRenderItem<unknown>;
   onHeight: (slot: number, height: number) => void;
 }) {
+  const element = useRef<HTMLDivElement | null>(null);
+  // A slot handed another row lets go of the focus, so that Enter never presses
+  // a row the person did not choose (and cannot see, scrolled away by the wheel).
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && element.current?.contains(focused)) focused.blur();
+  }, [index]);
   const watch = useCallback(
     (node: HTMLDivElement | null) => {
+      element.current = node;
       if (node === null || slotWatcher === undefined) return undefined;
       slotHeights.set(node, (height) => onHeight(slot, height));
       slotWatcher.observe(node);
