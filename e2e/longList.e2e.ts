@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { goldRow } from '../test/fixtures';
 import { expect, test, visible } from './fixtures';
@@ -21,7 +21,7 @@ interface ShownRow {
   bottom: number;
 }
 
-/** The rows that stand in the list's view, in the order the page holds them. */
+/** The rows that stand in the list's view, top to bottom. */
 function rowsInView(list: Locator): Promise<ShownRow[]> {
   return list.evaluate((element) => {
     const view = element.getBoundingClientRect();
@@ -42,8 +42,36 @@ function rowsInView(list: Locator): Promise<ShownRow[]> {
           bottom: box.bottom,
         };
       })
-      .filter((row) => row.bottom > view.top + 1 && row.top < view.bottom - 1);
+      .filter((row) => row.bottom > view.top + 1 && row.top < view.bottom - 1)
+      .sort((a, b) => a.top - b.top);
   });
+}
+
+const rowNumber = (name: string) => Number(/^عيار (\d+)،/.exec(name)?.[1]);
+
+/**
+ * The rows as a screen reader meets them, by their numbers: the page's
+ * accessibility tree, in its order; and the one that has the focus.
+ */
+async function spokenRows(page: Page): Promise<{ order: number[]; focused?: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const order: number[] = [];
+  let focused: number | undefined;
+  const walk = (id: string) => {
+    const node = byId.get(id);
+    if (node === undefined) return;
+    const n = rowNumber(String(node.name?.value ?? ''));
+    if (node.role?.value === 'button' && n > 0) {
+      order.push(n);
+      if (node.properties?.some((p) => p.name === 'focused' && p.value.value === true)) focused = n;
+    }
+    for (const child of node.childIds ?? []) walk(child);
+  };
+  walk(nodes[0].nodeId);
+  return { order, focused };
 }
 
 /** Scrolls the list to `to` over `ms`, a step each frame, then waits for two quiet frames. */
@@ -126,4 +154,97 @@ test('the end of a long list is its last rows, ending with the last one', async 
   const shown = await rowsInView(list);
   expect(shown[shown.length - 1].name).toBe(`عيار ${COUNT}`);
   expectInOrder(shown, COUNT - shown.length + 1);
+});
+
+/**
+ * Scrolled far down, the rows as a screen reader takes them, and as Tab goes
+ * from the first in view, follow their places in the list.
+ */
+async function readInRowOrder(page: Page) {
+  const list = page.getByTestId('price-list').filter({ visible: true });
+  await fling(list, 120_000, 1500);
+  await expect.poll(async () => (await rowsInView(list)).length).toBeGreaterThan(5);
+
+  // Every row the page holds, one after the other, as the list orders them.
+  const { order } = await spokenRows(page);
+  expect(order.length).toBeGreaterThan(5);
+  order.forEach((n, i) => expect(n).toBe(order[0] + i));
+  const firstInView = Number((await rowsInView(list))[0].name.replace('عيار ', ''));
+  expect(order).toContain(firstInView);
+
+  // From the first row in view, Tab goes down the list a row at a time, on past
+  // the rows the list held when it started.
+  const held = order.indexOf(firstInView);
+  await list.evaluate((element) => {
+    const view = element.getBoundingClientRect();
+    const box = (row: HTMLElement) => row.getBoundingClientRect();
+    Array.from(element.querySelectorAll<HTMLElement>('[data-testid="price-row"]'))
+      .filter((row) => box(row).bottom > view.top + 1)
+      .sort((a, b) => box(a).top - box(b).top)[0]
+      .focus();
+  });
+  expect((await spokenRows(page)).focused).toBe(firstInView);
+  for (let i = 1; i <= 2 * order.length - held; i += 1) {
+    await page.keyboard.press('Tab');
+    expect((await spokenRows(page)).focused).toBe(firstInView + i);
+  }
+}
+
+test('scrolled far down, Tab and a screen reader take the rows in the order they stand', async ({
+  page,
+  backend,
+}) => {
+  backend.setRows('gold', rows);
+  await page.goto('/gold');
+  await visible(page, 'عيار 1');
+  await readInRowOrder(page);
+});
+
+test('in a browser that cannot reorder what it reads, the page holds the rows in their order', async ({
+  page,
+  backend,
+}) => {
+  await page.addInitScript(() => {
+    const supports = CSS.supports.bind(CSS);
+    CSS.supports = (...args: [string, string?]) =>
+      args[0].startsWith('reading-') ? false : supports(...(args as [string, string]));
+  });
+  backend.setRows('gold', rows);
+  await page.goto('/gold');
+  await visible(page, 'عيار 1');
+  const list = page.getByTestId('price-list').filter({ visible: true });
+  await fling(list, 120_000, 1500);
+  await expect.poll(async () => (await rowsInView(list)).length).toBeGreaterThan(5);
+  // Such a browser reads and tabs through the rows as the page holds them.
+  const held = await list.evaluate((element) =>
+    Array.from(
+      element.querySelectorAll('[data-testid="row-spoken"]'),
+      (text) => text.textContent ?? '',
+    ),
+  );
+  const numbers = held.map(rowNumber);
+  expect(numbers.length).toBeGreaterThan(5);
+  numbers.forEach((n, i) => expect(n).toBe(numbers[0] + i));
+  const firstInView = Number((await rowsInView(list))[0].name.replace('عيار ', ''));
+  expect(numbers).toContain(firstInView);
+});
+
+test('a row that has the focus, scrolled away by the wheel, gives it up: Enter then opens nothing', async ({
+  page,
+  backend,
+}) => {
+  backend.setRows('gold', rows);
+  await page.goto('/gold');
+  await visible(page, 'عيار 1');
+  const list = page.getByTestId('price-list').filter({ visible: true });
+  await list.getByTestId('price-row').first().focus();
+  expect((await spokenRows(page)).focused).toBe(1);
+  await fling(list, 120_000, 1500);
+  await expect.poll(async () => (await rowsInView(list)).length).toBeGreaterThan(5);
+  // The element that held row 1 now holds a row far down, out of view.
+  expect((await spokenRows(page)).focused).toBeUndefined();
+  const address = page.url();
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(address);
 });

@@ -6,6 +6,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -145,14 +146,25 @@ function RowsInView({
     node.addEventListener('scroll', onScroll, { passive: true });
     return () => node.removeEventListener('scroll', onScroll);
   }, [scroller, rowHeight]);
+  // Where the browser can read the slots in their rows' order (`readingOrder`,
+  // for Tab and screen readers), they stay in the page in the order of the
+  // ring, whichever rows they hold: moving a slot's element to the other end of
+  // the list, so that the page held the rows in their order, has the browser
+  // style and lay out the whole row anew on every row a scroll brings in. Where
+  // it cannot, the page holds them in the rows' order.
   const rows: ReactNode[] = [];
   if (renderItem && data)
-    for (let index = start; index < end; index += 1)
+    for (let at = 0; at < slots; at += 1) {
+      // In ring order, the row of the window that slot `at` holds; else the window's `at`-th row.
+      const index = readsInRowOrder
+        ? start + ((((at - start) % slots) + slots) % slots)
+        : start + at;
+      if (index >= end) continue;
+      const slot = index % slots;
       rows.push(
         <Slot
-          // A slot keeps its place in the ring of slots as the rows move through it.
-          key={index % slots}
-          slot={index % slots}
+          key={slot}
+          slot={slot}
           index={index}
           item={data[index]}
           top={placed ? index * rowHeight : undefined}
@@ -160,7 +172,8 @@ function RowsInView({
           onHeight={onHeight}
         />,
       );
-  return rows;
+    }
+  return <div style={READING_FLOW}>{rows}</div>;
 }
 
 // One watcher of every slot's height, as each slot's layout would report it.
@@ -189,8 +202,16 @@ const Slot = memo(function Slot({
   renderItem: ListRenderItem<unknown>;
   onHeight: (slot: number, height: number) => void;
 }) {
+  const element = useRef<HTMLDivElement | null>(null);
+  // A slot handed another row lets go of the focus, so that Enter never presses
+  // a row the person did not choose (and cannot see, scrolled away by the wheel).
+  useLayoutEffect(() => {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && element.current?.contains(focused)) focused.blur();
+  }, [index]);
   const watch = useCallback(
     (node: HTMLDivElement | null) => {
+      element.current = node;
       if (node === null || slotWatcher === undefined) return undefined;
       slotHeights.set(node, (height) => onHeight(slot, height));
       slotWatcher.observe(node);
@@ -202,7 +223,11 @@ const Slot = memo(function Slot({
     [onHeight, slot],
   );
   return (
-    <div ref={watch} style={top === undefined ? IN_FLOW : { ...PLACED, top }}>
+    <div
+      ref={watch}
+      // A string: React would write a bare number as pixels, which this property refuses.
+      style={top === undefined ? IN_FLOW : { ...PLACED, top, readingOrder: String(index) }}
+    >
       {renderItem({ item, index, separators: NO_SEPARATORS })}
     </div>
   );
@@ -221,3 +246,9 @@ const IN_FLOW: CSSProperties = {
   zIndex: 0,
 };
 const PLACED: CSSProperties = { ...IN_FLOW, position: 'absolute', insetInline: 0 };
+// The slots' elements, read in their rows' order rather than the page's.
+const READING_FLOW: CSSProperties = { readingFlow: 'source-order' };
+const readsInRowOrder =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('reading-flow', 'source-order');
