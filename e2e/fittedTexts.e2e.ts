@@ -3,10 +3,11 @@ import type { Page } from '@playwright/test';
 import { sample } from '../test/fixtures';
 import { expect, test, visible } from './fixtures';
 
-// The dashboard's texts that shrink rather than be cut (the app bar's title, the
-// tab labels, the tiles' captions, the update line's date) stay whole when
-// their text changes in place and when the screen narrows under them: a date
-// too long for its line is shrunk onto one line, never cut, never split.
+// The texts that shrink rather than be cut (the app bar's title, the tab
+// labels, the tiles' captions, the update line's date, the converter's
+// figures) stay whole when their text changes in place and when the screen
+// narrows under them: a date or a figure too long for its line is shrunk onto
+// one line, never cut, never split.
 
 /** Three dates and times in one field: wider than a phone's line at full size. */
 const LONG_DATE = '2026-12-19 10:30:00 / 2026-12-20 11:45:00 / 2026-12-21 12:59:59';
@@ -158,4 +159,37 @@ test('the fitted texts are fitted again when the screen narrows under them', asy
   expect(
     await page.evaluate(() => (window as unknown as { loopErrors: string[] }).loopErrors),
   ).toEqual([]);
+});
+
+test.describe('zoomed to 200 %', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test('a longer figure typed into the converter is shrunk onto one whole line', async ({
+    page,
+    saveScreenshot,
+  }) => {
+    const { width, height } = page.viewportSize()!;
+    await page.setViewportSize({ width: Math.round(width / 2), height: Math.round(height / 2) });
+    await page.goto('/convert/exchange/1');
+    const field = page
+      .getByRole('textbox', { name: 'المقدار من الدولار الامريكي' })
+      .filter({ visible: true });
+    const figure = '[data-testid="result-selling-value"]';
+    await field.fill('1');
+    await expect(page.locator(figure).filter({ visible: true })).toHaveText('1,465');
+    await frames(page);
+    const [short] = await looks(page, figure);
+    // The same box, a text five times as long: too wide for it at full size.
+    await field.fill('99,999,999,999');
+    await expect(page.locator(figure).filter({ visible: true })).toHaveText('146,499,999,998,535');
+    await frames(page);
+    const [long] = await looks(page, figure);
+    expect(long.lines, 'the figure on one line').toBe(1);
+    expect(long.cut, 'the figure whole').toBe(false);
+    expect(long.fontSize, 'shrunk to its line').toBeLessThan(short.fontSize);
+    expect(long.fontSize, 'to half its size at most').toBeGreaterThanOrEqual(
+      short.fontSize / 2 - 0.01,
+    );
+    await saveScreenshot('fitted-long-figure');
+  });
 });
