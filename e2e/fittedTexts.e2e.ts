@@ -190,6 +190,7 @@ test.describe('zoomed to 200 %', () => {
     expect(long.fontSize, 'to half its size at most').toBeGreaterThanOrEqual(
       short.fontSize / 2 - 0.01,
     );
+    await page.locator(figure).filter({ visible: true }).scrollIntoViewIfNeeded();
     await saveScreenshot('fitted-long-figure');
   });
 });
