@@ -99,6 +99,24 @@ function withDate(date: string) {
   return sample.pricehome.map((row) => ({ ...row, pri_regdate: date }));
 }
 
+test('texts that fit their line are drawn at their full size, not shrunk', async ({ page }) => {
+  await page.goto('/');
+  await visible(page, sample.pricehome[0].pri_name);
+  await page.evaluate(() => document.fonts.ready);
+  await frames(page);
+  // Each caption fits its tile on one line at a phone's width: size 14, as the tiles are drawn.
+  const captions = await looks(page, '[data-testid^="tile-"] [dir]');
+  expect(captions).toHaveLength(4);
+  for (const caption of captions) {
+    expect(caption.lines, `"${caption.text}" on one line`).toBe(1);
+    expect(caption.fontSize, `"${caption.text}" at full size`).toBe(14);
+  }
+  // The date stands at the size of the label before it.
+  const date = await dateLook(page);
+  expect(date.cut).toBe(false);
+  expect(date.fontSize, 'the date at full size').toBe(await labelSize(page));
+});
+
 test('a longer date drawn in place of the last is shrunk onto one whole line', async ({
   page,
   backend,

@@ -78,8 +78,10 @@ const pending = new Set<Line>();
 let flushQueued = false;
 
 // scrollWidth and clientWidth are whole pixels: a text 0.3 px wider than its
-// box reads as fitting and is drawn with an ellipsis. The text's own extent and
-// the box's are measured in fractions instead.
+// box reads as fitting and is drawn with an ellipsis, and a box exactly as wide
+// as its text (a centred label) reads as too narrow for it, so that a label
+// that fits is drawn smaller. The text's own extent and the box's are measured
+// in fractions instead.
 const range = typeof document === 'undefined' ? undefined : document.createRange();
 
 // Both in the content box: the padding of a text that is a cell itself does
@@ -92,11 +94,12 @@ function horizontalPadding(node: HTMLElement): number {
 function naturalWidth(node: HTMLElement, padding: number): number {
   if (range === undefined) return node.scrollWidth - padding;
   range.selectNodeContents(node);
-  return Math.max(node.scrollWidth - padding, range.getBoundingClientRect().width);
+  return range.getBoundingClientRect().width;
 }
 
+// A text has no border of its own: its box less its padding is its room.
 function boxWidth(node: HTMLElement, padding: number): number {
-  return Math.min(node.clientWidth, node.getBoundingClientRect().width) - padding;
+  return node.getBoundingClientRect().width - padding;
 }
 
 // A cell drawn again with a text it has shown in the same room before (a
