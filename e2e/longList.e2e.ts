@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import type { TestBackend } from '../server/app';
 import { goldRow } from '../test/fixtures';
 import { expect, test, visible } from './fixtures';
 
@@ -94,6 +95,20 @@ function fling(list: Locator, to: number, ms: number): Promise<void> {
   );
 }
 
+/** The gold page with the long list, its first row drawn; its list. */
+async function openLongList(page: Page, backend: Pick<TestBackend, 'setRows'>): Promise<Locator> {
+  backend.setRows('gold', rows);
+  await page.goto('/gold');
+  await visible(page, 'عيار 1');
+  return page.getByTestId('price-list').filter({ visible: true });
+}
+
+/** Flung far down the list, until it has drawn the rows of that place. */
+async function flingFarDown(list: Locator): Promise<void> {
+  await fling(list, 120_000, 1500);
+  await expect.poll(async () => (await rowsInView(list)).length).toBeGreaterThan(5);
+}
+
 function expectInOrder(shown: ShownRow[], firstNumber: number) {
   expect(shown.length, 'rows fill the view').toBeGreaterThan(5);
   shown.forEach((row, i) => {
@@ -113,10 +128,7 @@ test('a long list flung far down shows the rows of that place, in order, and the
   backend,
   saveScreenshot,
 }) => {
-  backend.setRows('gold', rows);
-  await page.goto('/gold');
-  await visible(page, 'عيار 1');
-  const list = page.getByTestId('price-list').filter({ visible: true });
+  const list = await openLongList(page, backend);
   const top = await list.evaluate((element) => element.getBoundingClientRect().top);
 
   await fling(list, 120_000, 1500);
@@ -145,10 +157,7 @@ test('the end of a long list is its last rows, ending with the last one', async 
   page,
   backend,
 }) => {
-  backend.setRows('gold', rows);
-  await page.goto('/gold');
-  await visible(page, 'عيار 1');
-  const list = page.getByTestId('price-list').filter({ visible: true });
+  const list = await openLongList(page, backend);
   await fling(list, 10_000_000, 600);
   await visible(page, `عيار ${COUNT}`);
   const shown = await rowsInView(list);
@@ -160,10 +169,8 @@ test('the end of a long list is its last rows, ending with the last one', async 
  * Scrolled far down, the rows as a screen reader takes them, and as Tab goes
  * from the first in view, follow their places in the list.
  */
-async function readInRowOrder(page: Page) {
-  const list = page.getByTestId('price-list').filter({ visible: true });
-  await fling(list, 120_000, 1500);
-  await expect.poll(async () => (await rowsInView(list)).length).toBeGreaterThan(5);
+async function readInRowOrder(page: Page, list: Locator) {
+  await flingFarDown(list);
 
   // Every row the page holds, one after the other, as the list orders them.
   const { order } = await spokenRows(page);
@@ -194,10 +201,7 @@ test('scrolled far down, Tab and a screen reader take the rows in the order they
   page,
   backend,
 }) => {
-  backend.setRows('gold', rows);
-  await page.goto('/gold');
-  await visible(page, 'عيار 1');
-  await readInRowOrder(page);
+  await readInRowOrder(page, await openLongList(page, backend));
 });
 
 test('in a browser that cannot reorder what it reads, the page holds the rows in their order', async ({
@@ -209,12 +213,8 @@ test('in a browser that cannot reorder what it reads, the page holds the rows in
     CSS.supports = (...args: [string, string?]) =>
       args[0].startsWith('reading-') ? false : supports(...(args as [string, string]));
   });
-  backend.setRows('gold', rows);
-  await page.goto('/gold');
-  await visible(page, 'عيار 1');
-  const list = page.getByTestId('price-list').filter({ visible: true });
-  await fling(list, 120_000, 1500);
-  await expect.poll(async () => (await rowsInView(list)).length).toBeGreaterThan(5);
+  const list = await openLongList(page, backend);
+  await flingFarDown(list);
   // Such a browser reads and tabs through the rows as the page holds them.
   const held = await list.evaluate((element) =>
     Array.from(
@@ -233,14 +233,10 @@ test('a row that has the focus, scrolled away by the wheel, gives it up: Enter t
   page,
   backend,
 }) => {
-  backend.setRows('gold', rows);
-  await page.goto('/gold');
-  await visible(page, 'عيار 1');
-  const list = page.getByTestId('price-list').filter({ visible: true });
+  const list = await openLongList(page, backend);
   await list.getByTestId('price-row').first().focus();
   expect((await spokenRows(page)).focused).toBe(1);
-  await fling(list, 120_000, 1500);
-  await expect.poll(async () => (await rowsInView(list)).length).toBeGreaterThan(5);
+  await flingFarDown(list);
   // The element that held row 1 now holds a row far down, out of view.
   expect((await spokenRows(page)).focused).toBeUndefined();
   const address = page.url();
